@@ -1,0 +1,20 @@
+// Two projects: the app (React Native under jest-expo) and the local service (plain Node).
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@reduxjs/toolkit|immer|redux|react-redux))',
+      ],
+    },
+    {
+      displayName: 'service',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service'],
+    },
+  ],
+};
