@@ -1,9 +1,33 @@
-import { Text, View } from 'react-native';
+// The root: the store, the three overlays, then one navigation container with the stack.
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export function App() {
+import { Dialog, Loading, Toast } from '../core/overlays';
+import { appStore, type AppStore } from '../core/store';
+import { logger } from '../platform/logger';
+import { navigationRef } from './navigation';
+import { PhoneFrame } from './PhoneFrame';
+import { RootStack } from './RootStack';
+
+export function App({ store = appStore }: { store?: AppStore }) {
+  logger.debug('App启动');
+  useEffect(() => () => logger.debug('App退出'), []);
   return (
-    <View>
-      <Text>hello 商家</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <Toast />
+          <Dialog />
+          <Loading />
+          <NavigationContainer ref={navigationRef}>
+            <StatusBar style="dark" />
+            <RootStack />
+          </NavigationContainer>
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </Provider>
   );
 }

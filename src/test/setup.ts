@@ -1,4 +1,24 @@
-// Shared set-up of the app's Jest tests: device modules are faked in memory.
+// Shared set-up of the app's Jest tests: device modules are faked in memory, and log lines are
+// collected instead of printed (see logLines).
+import { logger } from '../platform/logger';
+import { logLines } from './logLines';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    __values: values,
+  };
+});
+
+logger.setSink((level, line) => logLines.push(line));
+
+beforeEach(() => {
+  logLines.length = 0;
+});

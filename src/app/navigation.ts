@@ -1,0 +1,14 @@
+// The one navigation container's handle, for the few places that must act outside a screen.
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The only two routes the whole stack is ever reset to. */
+export type ResetTarget = 'JhTabNav' | 'AuthUser';
+
+/** The action that replaces the whole stack by one route, forgetting everything behind it. */
+export function resetAction(route: ResetTarget) {
+  return CommonActions.reset({ index: 0, routes: [{ name: route }] });
+}

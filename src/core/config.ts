@@ -1,0 +1,67 @@
+// Build settings. Every value is fixed when the app is built (EXPO_PUBLIC_* variables are
+// inlined by the bundler, so each is read as process.env.NAME in full); the defaults point at
+// the local service on 127.0.0.1.
+
+/** Origin of the local service; one setting moves every default base at once. */
+const serviceOrigin = trimSlash(process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'http://127.0.0.1:8300');
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export type Config = {
+  /** Account, wallet and upload-token API. */
+  baseApiUrl: string;
+  /** Aggregated-delivery API. */
+  jhApiUrl: string;
+  /** Push channel (ws/wss), without a trailing slash. */
+  webSocketUrl: string;
+  /** CDN root whose path ends in /app/ombrix. */
+  cdnRootUrl: string;
+  amapAndroidApiKey: string;
+  amapIosApiKey: string;
+  amapServerApiKey: string;
+  /** Log every request's URL and body (passwords and tokens left out). */
+  requestLog: boolean;
+  /** Customer-service phone: four-digit area code, "-", seven digits. */
+  customerService: string;
+  /** Object-storage upload host and the public base of uploaded objects. */
+  objectUploadUrl: string;
+  objectPublicBaseUrl: string;
+  /** Host of the map web service (an outside host: never sent the token). */
+  amapWebServiceUrl: string;
+  /** Registered name and display name of the app. */
+  appName: string;
+  /** App Store link used when an iOS version description has no url. */
+  appStoreFallbackUrl: string;
+};
+
+export const config: Config = Object.freeze({
+  baseApiUrl: trimSlash(process.env.EXPO_PUBLIC_BASE_API_URL || `${serviceOrigin}/api`),
+  jhApiUrl: trimSlash(process.env.EXPO_PUBLIC_JH_API_URL || `${serviceOrigin}/jh`),
+  webSocketUrl: trimSlash(
+    process.env.EXPO_PUBLIC_WEBSOCKET_URL || serviceOrigin.replace(/^http/, 'ws'),
+  ),
+  cdnRootUrl: trimSlash(process.env.EXPO_PUBLIC_CDN_ROOT_URL || `${serviceOrigin}/cdn/app/ombrix`),
+  amapAndroidApiKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY || '8d2f6b4a1c3e5f7a9b0d2c4e6f8a1b3c',
+  amapIosApiKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY || '3c1b8a6f4e2d0c9b7a5f3e1d8c6b4a2f',
+  amapServerApiKey: process.env.EXPO_PUBLIC_AMAP_SERVER_KEY || '5f3a9c0e7b2d4a6f8c1e3b5d7f9a0c2e',
+  requestLog: process.env.EXPO_PUBLIC_REQUEST_LOG === 'true',
+  customerService: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE || '0571-8686868',
+  objectUploadUrl: trimSlash(
+    process.env.EXPO_PUBLIC_OBJECT_UPLOAD_URL || `${serviceOrigin}/oss/upload`,
+  ),
+  objectPublicBaseUrl: trimSlash(
+    process.env.EXPO_PUBLIC_OBJECT_PUBLIC_BASE_URL || `${serviceOrigin}/oss/files`,
+  ),
+  amapWebServiceUrl: trimSlash(
+    process.env.EXPO_PUBLIC_AMAP_WEB_SERVICE_URL || `${serviceOrigin}/amap`,
+  ),
+  appName: process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家',
+  appStoreFallbackUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'itms-apps://apps.apple.com/cn',
+});
+
+/** The service's own bases: only requests to these carry the sign-in token. */
+export function ownBases(c: Config = config): string[] {
+  return [c.baseApiUrl, c.jhApiUrl, c.cdnRootUrl];
+}

@@ -1,0 +1,32 @@
+// The named colours every screen draws with.
+export const palette = {
+  transparent: 'transparent',
+  white: '#ffffff',
+  primary: '#5676E5',
+  primaryLight: '#ecf5ff',
+  primaryDisabled: '#a0cfff',
+  warning: '#ff9900',
+  warningLight: '#fdf6ec',
+  warningDisabled: '#fcbd71',
+  warningDark: '#f29100',
+  success: '#19be6b',
+  successLight: '#dbf1e1',
+  successDisabled: '#71d5a1',
+  successDark: '#18b566',
+  error: '#fa3534',
+  errorLight: '#fef0f0',
+  errorDisabled: '#fab6b6',
+  errorDark: '#dd6161',
+  info: '#909399',
+  infoLight: '#f4f4f5',
+  infoDisabled: '#c8c9cc',
+  infoDark: '#82848a',
+  text: '#303133',
+  textContent: '#606266',
+  textTips: '#909399',
+  textLight: '#c0c4cc',
+  backgroundColor: '#f3f4f6',
+  border: '#e4e7ed',
+} as const;
+
+export type PaletteName = keyof typeof palette;

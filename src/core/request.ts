@@ -1,0 +1,166 @@
+// The server client: the only place that calls fetch. It adds the sign-in token to requests
+// for the service's own bases, builds query strings and JSON bodies, checks the HTTP status and
+// turns the service's response envelope into a result or a RequestError.
+import { logger } from '../platform/logger';
+import { config, ownBases } from './config';
+import { appStore } from './store/appStore';
+import { json2Params } from './utils';
+
+export const EXPIRED_MESSAGE = '登录状态已过期，请重新登录';
+
+/** The service's answer to every API call. */
+export type ResponseEnvelope<T = unknown> = {
+  code: number;
+  data?: T;
+  msg?: string;
+  error?: string;
+  [field: string]: unknown;
+};
+
+/** A failed request. `message` is always the text for the merchant. */
+export class RequestError extends Error {
+  code?: number;
+  data?: unknown;
+  msg?: string;
+  error?: string;
+  response?: Response;
+  [field: string]: unknown;
+
+  constructor(message: string, content?: Record<string, unknown>) {
+    super(message);
+    this.name = 'RequestError';
+    if (content) Object.assign(this, content);
+    this.message = message;
+  }
+}
+
+export type Headers = Record<string, string>;
+
+export type HttpOptions = {
+  url?: string;
+  method?: string;
+  headers?: Headers;
+  body?: string | FormData;
+};
+
+export type RequestOptions = {
+  url?: string;
+  headers?: Headers;
+  data?: Record<string, unknown>;
+};
+
+/** Whether a URL lies under one of the service's own bases (a whole path segment). */
+export function isOwnUrl(url: string, bases: string[] = ownBases()): boolean {
+  return bases.some(
+    (base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`),
+  );
+}
+
+function tokenHeader(url: string): Headers {
+  if (!isOwnUrl(url)) return {};
+  const token = appStore.getState().user.token;
+  return { token: token ?? '' };
+}
+
+/** Members of a logged body that must never reach the log. */
+const SECRET_MEMBERS = ['password', 'token'];
+
+function bodyForLog(body: HttpOptions['body']): string {
+  if (body === undefined) return '';
+  if (typeof body !== 'string') {
+    const names: string[] = [];
+    (body as unknown as { forEach?: (fn: (v: unknown, k: string) => void) => void }).forEach?.(
+      (_value, name) => names.push(name),
+    );
+    return `[form ${names.filter((n) => !SECRET_MEMBERS.includes(n)).join(',')}]`;
+  }
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const copy = { ...(parsed as Record<string, unknown>) };
+      for (const name of SECRET_MEMBERS) delete copy[name];
+      return JSON.stringify(copy);
+    }
+    return body;
+  } catch {
+    return '[unreadable body]';
+  }
+}
+
+/** Sends one request and completes with the body as text; non-2xx statuses fail. */
+export async function http({ url = '', method = 'GET', headers, body }: HttpOptions = {}) {
+  const allHeaders: Headers = { ...tokenHeader(url), ...headers };
+  if (config.requestLog) logger.debug('request', method, url, bodyForLog(body));
+  const response = await fetch(url, { method, headers: allHeaders, body });
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestError(`请求错误[status:${response.status}]`, { response });
+  }
+  return response.text();
+}
+
+/** The envelope rule, applied to a parsed JSON body. */
+export function readEnvelope<T>(body: unknown): T | undefined {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const envelope = body as ResponseEnvelope<T>;
+    if (typeof envelope.code === 'number' && envelope.code >= 0) {
+      if (envelope.code === 1) {
+        const data = envelope.data as unknown;
+        if (data === undefined || data === null || data === false || data === 0 || data === '') {
+          return undefined;
+        }
+        return data as T;
+      }
+      if (envelope.code === 401 || envelope.code === 403) {
+        throw new RequestError(EXPIRED_MESSAGE);
+      }
+      const message =
+        typeof envelope.message === 'string'
+          ? envelope.message
+          : envelope.error || envelope.msg || JSON.stringify(envelope);
+      throw new RequestError(String(message), envelope);
+    }
+  }
+  return body as T;
+}
+
+/** Appends the query string made from `data` to a URL. */
+export function withQuery(url: string, data?: Record<string, unknown>): string {
+  const query = json2Params(data);
+  if (url.includes('?')) return `${url}&${query}`;
+  return query ? `${url}?${query}` : url;
+}
+
+/** GET with a query string; the answer goes through the envelope rule. */
+export async function get<T = unknown>({ url = '', headers, data = {} }: RequestOptions = {}) {
+  const text = await http({ url: withQuery(url, data), method: 'GET', headers });
+  return readEnvelope<T>(JSON.parse(text));
+}
+
+/** POST with a JSON body; the answer goes through the envelope rule. */
+export async function post<T = unknown>({ url = '', headers, data = {} }: RequestOptions = {}) {
+  const text = await http({
+    url,
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(data),
+  });
+  return readEnvelope<T>(JSON.parse(text));
+}
+
+/**
+ * POST of a multipart form, one part per member; completes with the raw answer text. The
+ * multipart Content-Type is left to the platform, which adds the boundary the parts need.
+ */
+export async function upload({ url = '', headers, data = {} }: RequestOptions = {}) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    form.append(
+      name,
+      (typeof value === 'object' && value !== null ? value : String(value)) as string,
+    );
+  }
+  return http({ url, method: 'POST', headers, body: form });
+}
+
+export const request = { http, get, post, upload };

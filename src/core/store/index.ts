@@ -1,0 +1,4 @@
+export * from './appStore';
+export * from './hooks';
+export * from './sliceReducer';
+export * from './slices';
