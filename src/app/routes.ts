@@ -131,7 +131,6 @@ export const tabTable: { [T in keyof JhTabParamList]: TabInfo } = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

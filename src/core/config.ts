@@ -36,7 +36,7 @@ export type Config = {
   appStoreFallbackUrl: string;
 };
 
-export const config: Config = Object.freeze({
+export const config: Readonly<Config> = {
   baseApiUrl: trimSlash(process.env.EXPO_PUBLIC_BASE_API_URL || `${serviceOrigin}/api`),
   jhApiUrl: trimSlash(process.env.EXPO_PUBLIC_JH_API_URL || `${serviceOrigin}/jh`),
   webSocketUrl: trimSlash(
@@ -59,7 +59,7 @@ export const config: Config = Object.freeze({
   ),
   appName: process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家',
   appStoreFallbackUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || 'itms-apps://apps.apple.com/cn',
-});
+};
 
 /** The service's own bases: only requests to these carry the sign-in token. */
 export function ownBases(c: Config = config): string[] {

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Dialog, Loading, Toast } from '../overlays';
+
+describe('Toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a second toast replaces the first at once and is not cut short by its timer', () => {
+    render(<Toast />);
+    act(() => Toast.show('第一条'));
+    expect(screen.getByText('第一条')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => Toast.show('第二条'));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    // 0.5 s later the first toast's 1.5 s would have run out.
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText('第二条')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.queryByText('第二条')).toBeNull();
+    expect(Toast.getState()).toEqual({ visible: false, message: '' });
+  });
+
+  test('the short form hides after 750 ms', () => {
+    render(<Toast />);
+    act(() => Toast.show('短', false));
+    act(() => jest.advanceTimersByTime(749));
+    expect(screen.getByText('短')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('短')).toBeNull();
+  });
+});
+
+describe('Dialog', () => {
+  test('with only content: title "提示", one button "确定" that answers true', async () => {
+    render(<Dialog />);
+    let answer: Promise<boolean>;
+    act(() => {
+      answer = Dialog.show({ content: '加载失败' });
+    });
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('取消')).toBeNull();
+    fireEvent.press(screen.getByText('确定'));
+    await expect(answer!).resolves.toBe(true);
+  });
+
+  test('with showCancel: "取消" answers false and the fields are reset before the caller goes on', async () => {
+    render(<Dialog />);
+    let seen: unknown;
+    let answer!: Promise<void>;
+    act(() => {
+      answer = Dialog.show({ content: '确认取消订单？', showCancel: true }).then((ok) => {
+        seen = { ok, state: Dialog.getState() };
+      });
+    });
+    expect(screen.getByText('确定')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    await act(() => answer);
+    expect(seen).toEqual({
+      ok: false,
+      state: {
+        visible: false,
+        title: '',
+        content: '',
+        showCancel: false,
+        cancelText: '',
+        confirmText: '',
+      },
+    });
+  });
+
+  test('a newer dialog replaces the texts and the older caller is answered false', async () => {
+    render(<Dialog />);
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = Dialog.show({ content: '旧的', showCancel: true, confirmText: '好' });
+    });
+    act(() => {
+      second = Dialog.show({ title: '新标题', content: '新的' });
+    });
+    await expect(first).resolves.toBe(false);
+    expect(screen.queryByText('旧的')).toBeNull();
+    expect(screen.getByText('新标题')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await expect(second).resolves.toBe(true);
+  });
+
+  test('hide closes without answering, and a later dialog shows none of the earlier texts', async () => {
+    render(<Dialog />);
+    const settled = jest.fn();
+    act(() => {
+      Dialog.show({ content: '早先', confirmText: '前往更新', showCancel: true }).then(settled);
+    });
+    act(() => Dialog.hide());
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    act(() => {
+      Dialog.show({});
+    });
+    expect(screen.queryByText('早先')).toBeNull();
+    expect(screen.queryByText('前往更新')).toBeNull();
+    expect(screen.getByText('确定')).toBeTruthy();
+  });
+});
+
+describe('Loading', () => {
+  test('shows the spinner with or without text, hide clears it', () => {
+    render(<Loading />);
+    act(() => Loading.show());
+    expect(Loading.getState()).toEqual({ visible: true, text: '' });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => Loading.show('上传中'));
+    expect(screen.getByText('上传中')).toBeTruthy();
+    act(() => Loading.hide());
+    expect(Loading.getState()).toEqual({ visible: false, text: '' });
+  });
+});
