@@ -15,6 +15,8 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      // @fastify/static depends on content-disposition 3, which ships only ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
     },
   ],
 };

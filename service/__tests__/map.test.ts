@@ -1,0 +1,191 @@
+// The map web-service double under /amap.
+
+import { distanceMetres, parseCoordinate } from '../src/map/geo';
+import { AMAP_KEY, startService, type Harness } from '../test/harness';
+
+describe('map web-service double', () => {
+  let s: Harness;
+  beforeAll(async () => {
+    s = await startService();
+  });
+  afterAll(() => s.close());
+
+  const amap = async (pathname: string, query: Record<string, string>) => {
+    const { status, body } = await s.get(
+      `/amap${pathname}?${new URLSearchParams({ key: AMAP_KEY, ...query })}`,
+    );
+    expect(status).toBe(200);
+    return body;
+  };
+
+  test.each([
+    ['a wrong key', `key=${'0'.repeat(32)}&keywords=杭州`],
+    ['no key', 'keywords=杭州'],
+  ])('%s gives INVALID_USER_KEY', async (_label, query) => {
+    const { body } = await s.get(`/amap/v3/assistant/inputtips?${encodeURI(query)}`);
+    expect(body).toEqual({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
+  });
+
+  test('missing members and malformed coordinates are refused', async () => {
+    expect(await amap('/v3/geocode/regeo', {})).toEqual({
+      status: '0',
+      info: 'MISSING_REQUIRED_PARAMS',
+      infocode: '20001',
+    });
+    expect(await amap('/v3/geocode/regeo', { location: '120.1;30.2' })).toEqual({
+      status: '0',
+      info: 'INVALID_PARAMS',
+      infocode: '20000',
+    });
+    expect(
+      (await amap('/v5/direction/bicycling', { origin: '120.1,30.2', destination: 'x' })).info,
+    ).toBe('INVALID_PARAMS');
+  });
+
+  test('tips for a keyword, with and without citylimit', async () => {
+    const anywhere = await amap('/v3/assistant/inputtips', {
+      keywords: '站',
+      citylimit: 'false',
+      datatype: 'poi',
+      output: 'JSON',
+    });
+    expect(anywhere.status).toBe('1');
+    const cities = new Set(anywhere.tips.map((t: { district: string }) => t.district.slice(0, 3)));
+    expect(cities.size).toBeGreaterThan(1);
+
+    const hangzhou = await amap('/v3/assistant/inputtips', {
+      keywords: '站',
+      city: '杭州市',
+      citylimit: 'true',
+    });
+    expect(hangzhou.count).toBe(String(hangzhou.tips.length));
+    expect(hangzhou.tips.map((t: { name: string }) => t.name)).toEqual(['杭州东站', '杭州站']);
+    expect(hangzhou.tips[0]).toEqual({
+      id: expect.any(String),
+      name: '杭州东站',
+      district: '浙江省杭州市上城区',
+      adcode: '330102',
+      location: expect.stringMatching(/^120\.\d{6},30\.\d{6}$/),
+      address: '天城路1号',
+      typecode: '150200',
+      city: [],
+    });
+
+    const byCity = await amap('/v3/assistant/inputtips', { keywords: '深圳' });
+    expect(byCity.tips.length).toBeGreaterThan(5);
+    expect(
+      byCity.tips.every((t: { district: string }) => t.district.startsWith('广东省深圳市')),
+    ).toBe(true);
+
+    const byDistrict = await amap('/v3/assistant/inputtips', {
+      keywords: '大学',
+      city: '西湖区',
+      citylimit: 'true',
+    });
+    expect(byDistrict.tips.map((t: { adcode: string }) => t.adcode)).toEqual(['330106', '330106']);
+
+    expect(await amap('/v3/assistant/inputtips', { keywords: '不存在的地方' })).toEqual({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      count: '0',
+      tips: [],
+    });
+  });
+
+  test('regeo of a Beijing place gives province 北京市 and city []', async () => {
+    const { status, regeocode } = await amap('/v3/geocode/regeo', { location: '116.397,39.903' });
+    expect(status).toBe('1');
+    expect(regeocode.formatted_address).toMatch(/^北京市东城区/);
+    expect(regeocode.addressComponent).toEqual(
+      expect.objectContaining({
+        country: '中国',
+        province: '北京市',
+        city: [],
+        citycode: '010',
+        district: '东城区',
+        adcode: '110101',
+        township: '东华门街道',
+      }),
+    );
+    expect(regeocode.addressComponent.streetNumber).toEqual(
+      expect.objectContaining({ street: '东长安街' }),
+    );
+
+    const hz = await amap('/v3/geocode/regeo', { location: '120.212,30.290' });
+    expect(hz.regeocode.addressComponent).toEqual(
+      expect.objectContaining({ province: '浙江省', city: '杭州市', adcode: '330102' }),
+    );
+  });
+
+  test('bicycling gives a distance and polylines from origin to destination', async () => {
+    const origin = '120.164746,30.272507'; // 武林广场
+    const destination = '120.212566,30.290851'; // 杭州东站
+    const body = await amap('/v5/direction/bicycling', {
+      origin,
+      destination,
+      show_fields: 'polyline',
+    });
+    expect(body).toEqual(expect.objectContaining({ status: '1', info: 'OK', count: '1' }));
+    const [path] = body.route.paths;
+    const straight = distanceMetres(parseCoordinate(origin)!, parseCoordinate(destination)!);
+    expect(Number(path.distance)).toBe(Math.round(straight * 1.3));
+    expect(Number(path.duration)).toBeGreaterThan(0);
+    expect(path.steps.length).toBeGreaterThanOrEqual(2);
+    expect(path.steps.length).toBeLessThanOrEqual(5);
+    expect(
+      path.steps.reduce(
+        (sum: number, st: { step_distance: string }) => sum + Number(st.step_distance),
+        0,
+      ),
+    ).toBe(Number(path.distance));
+    const points: string[] = path.steps.flatMap((st: { polyline: string }) =>
+      st.polyline.split(';'),
+    );
+    expect(points.every((p) => /^\d+\.\d{6},\d+\.\d{6}$/.test(p))).toBe(true);
+    expect(points[0]).toBe(origin);
+    expect(points.at(-1)).toBe(destination);
+
+    expect(
+      await amap('/v5/direction/bicycling', {
+        origin,
+        destination: '121.475087,31.232254',
+        show_fields: 'polyline',
+      }),
+    ).toEqual(expect.objectContaining({ status: '0', info: 'OVER_DIRECTION_RANGE' }));
+  });
+
+  test('geocode of a city name gives its centre; of a place, the place; else nothing', async () => {
+    const city = await amap('/v3/geocode/geo', { address: '杭州市', city: '330100' });
+    expect(city).toEqual(expect.objectContaining({ status: '1', count: '1' }));
+    expect(city.geocodes[0]).toEqual(
+      expect.objectContaining({
+        country: '中国',
+        province: '浙江省',
+        city: '杭州市',
+        adcode: '330100',
+        location: '120.155070,30.274084',
+        township: [],
+      }),
+    );
+    const place = await amap('/v3/geocode/geo', { address: '北京市东城区天安门广场' });
+    expect(place.geocodes[0]).toEqual(
+      expect.objectContaining({ district: '东城区', location: '116.397755,39.903179' }),
+    );
+    expect(await amap('/v3/geocode/geo', { address: '火星基地' })).toEqual(
+      expect.objectContaining({ count: '0', geocodes: [] }),
+    );
+  });
+
+  test('ip answers the default city', async () => {
+    expect(await amap('/v3/ip', {})).toEqual(
+      expect.objectContaining({
+        status: '1',
+        province: '浙江省',
+        city: '杭州市',
+        adcode: '330100',
+        rectangle: expect.any(String),
+      }),
+    );
+  });
+});

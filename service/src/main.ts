@@ -1,0 +1,92 @@
+// Entry of the local service: reads the environment, listens on 127.0.0.1, prints where to go.
+//   tsx service/src/main.ts
+// Env: PORT (8300), DATA_DIR (<repo>/.data), WEB_ROOT (<repo>/dist), DEMO_PHONE (13800138000),
+//      DEMO_PASSWORD (demo123456), AMAP_SERVER_KEY, NODE_ENV ("production" turns /__dev off),
+//      LOG ("0" silences the request log).
+
+import path from 'node:path';
+import { DATABASE_FILE } from './db';
+import { buildServer, defaults } from './server';
+
+const HOST = '127.0.0.1';
+
+function envText(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function envPort(): number {
+  const text = envText('PORT', String(defaults.port));
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = envPort();
+  const dataDir = path.resolve(envText('DATA_DIR', defaults.dataDir));
+  const demoPhone = envText('DEMO_PHONE', defaults.demoPhone);
+  const demoPasswordSet = envText('DEMO_PASSWORD', '') !== '';
+  const demoPassword = envText('DEMO_PASSWORD', defaults.demoPassword);
+
+  const production = process.env.NODE_ENV === 'production';
+  const app = buildServer({
+    dataDir,
+    webRoot: path.resolve(envText('WEB_ROOT', defaults.webRoot)),
+    demoPhone,
+    demoPassword,
+    amapServerKey: envText('AMAP_SERVER_KEY', defaults.amapServerKey),
+    production,
+    logger: process.env.LOG !== '0',
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: 正在关闭本地服务…`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('关闭失败', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(
+      code === 'EADDRINUSE' ? `端口 ${port} 已被占用：请设置其他 PORT` : '本地服务启动失败',
+      error,
+    );
+    await app.close().catch(() => undefined);
+    process.exit(1);
+  }
+
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(
+    [
+      '',
+      '本地服务已启动 (local service, not the production service)',
+      `  打开 / open:   http://${HOST}:${actualPort}/`,
+      `  演示账户:      ${demoPhone} / ${demoPasswordSet ? '(DEMO_PASSWORD)' : demoPassword}`,
+      `  数据库:        ${path.join(dataDir, DATABASE_FILE)}`,
+      `  短信验证码:    打印在本窗口${production ? '' : `，或 http://${HOST}:${actualPort}/__dev/sms?phone=手机号`}`,
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('本地服务启动失败', error);
+  process.exit(1);
+});
