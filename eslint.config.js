@@ -16,6 +16,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Node code (the service, scripts, browser tests) reads its environment at run time.
+    files: ['service/**', 'scripts/**', 'e2e/**', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
