@@ -51,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx service/src/main.ts',
+    command: 'node_modules/.bin/tsx service/src/main.ts',
     url: `${E2E_ORIGIN}/cdn/app/ombrix/version.android.json`,
     reuseExistingServer: false,
     timeout: 60_000,

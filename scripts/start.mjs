@@ -9,7 +9,7 @@ const origin = `http://127.0.0.1:${port}`;
 
 buildWeb('dist', process.env.EXPO_PUBLIC_SERVICE_ORIGIN || origin);
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
+const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, WEB_ROOT: 'dist' },
 });

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { TAB_ICON_SIZE } from '../../images/TabIcon';
+import { renderScreen } from '../../test/renderScreen';
+import { JhTabNav } from '../JhTabNav';
+
+describe('JhTabNav', () => {
+  // The tab bar draws both icons of a tab and cross-fades them; the one shown has opacity 1.
+  function shown(name: string): boolean {
+    let node = screen.getByTestId(name).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.opacity === 1;
+  }
+
+  test('opens on the home tab; the focused and unfocused icons swap with the selection', () => {
+    renderScreen(JhTabNav, { name: 'JhTabNav' });
+    expect(shown('icon-tab-home-1')).toBe(true);
+    expect(shown('icon-tab-home-0')).toBe(false);
+    expect(shown('icon-tab-order-0')).toBe(true);
+    expect(shown('icon-tab-me-0')).toBe(true);
+
+    fireEvent.press(screen.getByText('订单'));
+
+    expect(shown('icon-tab-home-0')).toBe(true);
+    expect(shown('icon-tab-order-1')).toBe(true);
+    expect(shown('icon-tab-order-0')).toBe(false);
+    expect(screen.getByTestId('icon-tab-order-1').props).toMatchObject({
+      width: TAB_ICON_SIZE,
+      height: TAB_ICON_SIZE,
+    });
+  });
+
+  test('each tab shows its label', () => {
+    renderScreen(JhTabNav, { name: 'JhTabNav' });
+    for (const label of ['首页', '订单', '我的']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+});
