@@ -87,10 +87,15 @@ function bodyForLog(body: HttpOptions['body']): string {
   }
 }
 
+/** A URL as it may be logged: the map web service's `key` query member is left out. */
+export function urlForLog(url: string): string {
+  return url.replace(/([?&]key=)[^&#]*/g, '$1***');
+}
+
 /** Sends one request and completes with the body as text; non-2xx statuses fail. */
 export async function http({ url = '', method = 'GET', headers, body }: HttpOptions = {}) {
   const allHeaders: Headers = { ...tokenHeader(url), ...headers };
-  if (config.requestLog) logger.debug('request', method, url, bodyForLog(body));
+  if (config.requestLog) logger.debug('request', method, urlForLog(url), bodyForLog(body));
   const response = await fetch(url, { method, headers: allHeaders, body });
   if (response.status < 200 || response.status > 299) {
     throw new RequestError(`请求错误[status:${response.status}]`, { response });

@@ -88,10 +88,10 @@ describe('HTTP status and body', () => {
       status: 404,
       json: { code: 1, data: 'ok' },
     }));
-    const failure = await get({ url: `${api}/users/user_info` }).catch((e) => e);
+    const failure = (await get({ url: `${api}/users/user_info` }).catch((e) => e)) as RequestError;
     expect(failure).toBeInstanceOf(RequestError);
     expect(failure.message).toBe('请求错误[status:404]');
-    expect(failure.response.status).toBe(404);
+    expect(failure.response?.status).toBe(404);
     expect(fake.requests).toHaveLength(1);
   });
 
@@ -198,6 +198,15 @@ describe('request logging', () => {
     expect(joined).not.toContain('hunter22');
     expect(joined).not.toContain('tok-123');
     expect(joined).not.toContain('up-tok');
+  });
+
+  test('never logs the map web-service key', async () => {
+    jest.replaceProperty(config, 'requestLog', true);
+    installFakeFetch().on('GET', /\/v3\/ip/, () => ({ json: { status: '1' } }));
+    await get({ url: `${config.amapWebServiceUrl}/v3/ip`, data: { key: 'mapkey-secret', a: 1 } });
+    const joined = logLines.join('\n');
+    expect(joined).toContain('/v3/ip?key=***&a=1');
+    expect(joined).not.toContain('mapkey-secret');
   });
 
   test('logs nothing with requestLog off (the default)', async () => {
