@@ -1,11 +1,19 @@
 // The screens registered on the stack. A route is registered once its screen exists.
 import type { ComponentType } from 'react';
 
+import { AuthUser } from '../account/screens/AuthUser';
+import { Index } from '../account/screens/Index';
+import { ProtocolPrivacy } from '../account/screens/ProtocolPrivacy';
+import { ProtocolRegistry } from '../account/screens/ProtocolRegistry';
 import { CityPicker } from '../location/screens/CityPicker';
 import { JhTabNav } from './JhTabNav';
 import type { RouteName } from './routes';
 
 export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> = {
+  Index,
   JhTabNav,
+  AuthUser,
   CityPicker,
+  ProtocolRegistry,
+  ProtocolPrivacy,
 };

@@ -1,0 +1,141 @@
+import { useNavigationState } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { locationService } from '../../location/locationService';
+import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { logLines } from '../../test/logLines';
+import { renderScreen, resetAppStore } from '../../test/renderScreen';
+import { Index } from '../screens/Index';
+
+jest.mock('../../location/locationService', () => ({
+  locationService: { initAmap: jest.fn(), getLocation: jest.fn() },
+}));
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const TOKEN = 'tok-start-42';
+
+/** Shows which routes the stack holds after the reset. */
+function StackProbe({ route }: { route: { name: string } }) {
+  const names = useNavigationState((state) => state.routes.map((r) => r.name));
+  return <Text>{`route:${route.name} stack:${names.join(',')}`}</Text>;
+}
+
+let fake: FakeFetch;
+
+function renderIndex() {
+  return renderScreen(Index, {
+    name: 'Index',
+    routes: [
+      ['JhTabNav', StackProbe],
+      ['AuthUser', StackProbe],
+    ],
+  });
+}
+
+beforeEach(async () => {
+  // Fake timers let each test end by running the toast's hide timer.
+  jest.useFakeTimers();
+  secureValues.clear();
+  await AsyncStorage.clear();
+  resetAppStore();
+  fake = installFakeFetch();
+  jest.mocked(locationService.initAmap).mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('start-up decision', () => {
+  test.each([
+    ['nothing stored', undefined],
+    ['the empty text after a sign-out', ''],
+  ])('%s: toast 请登录 and a stack of AuthUser only', async (_name, stored) => {
+    if (stored !== undefined) secureValues.set('token', stored);
+    renderIndex();
+
+    expect(await screen.findByText('route:AuthUser stack:AuthUser')).toBeTruthy();
+    expect(screen.getByText('请登录')).toBeTruthy();
+    expect(fake.requests).toHaveLength(0);
+    expect(logLines).toContain('token false');
+  });
+
+  test('a valid token opens the main tabs with the record in the store', async () => {
+    secureValues.set('token', TOKEN);
+    fake.ok('GET', '/api/users/user_info', { phone: '13812345678', balance: '12.30' });
+
+    const { store } = renderIndex();
+
+    expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
+    expect(store.getState().user).toMatchObject({
+      token: TOKEN,
+      phone: '13812345678',
+      balance: '12.30',
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(logLines).toContain('token true');
+    expect(logLines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  });
+
+  test.each<[string, (f: FakeFetch) => void, string]>([
+    [
+      'code 401',
+      (f) => f.fail('GET', '/api/users/user_info', 'x', 401),
+      '登录状态已过期，请重新登录',
+    ],
+    [
+      'code 403',
+      (f) => f.fail('GET', '/api/users/user_info', 'x', 403),
+      '登录状态已过期，请重新登录',
+    ],
+    ['no network', (f) => f.networkError('GET', '/api/users/user_info'), 'Network request failed'],
+    ['an envelope error', (f) => f.fail('GET', '/api/users/user_info', '账号已停用'), '账号已停用'],
+    [
+      'an HTTP error',
+      (f) => f.on('GET', '/api/users/user_info', () => ({ status: 502, text: '' })),
+      '请求错误[status:502]',
+    ],
+  ])('token stored, %s: sign-in screen with the failure text', async (_name, answer, toast) => {
+    secureValues.set('token', TOKEN);
+    answer(fake);
+
+    renderIndex();
+
+    expect(await screen.findByText('route:AuthUser stack:AuthUser')).toBeTruthy();
+    expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  test('a location service that fails to start does not hold the decision', async () => {
+    jest.mocked(locationService.initAmap).mockRejectedValue(new Error('amap key rejected'));
+    secureValues.set('token', TOKEN);
+    fake.ok('GET', '/api/users/user_info', { phone: '13812345678' });
+
+    renderIndex();
+
+    expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
+    await waitFor(() => expect(logLines.join('\n')).toContain('amap key rejected'));
+  });
+
+  test('a location service that never answers does not hold it either', async () => {
+    jest.mocked(locationService.initAmap).mockReturnValue(new Promise(() => {}));
+
+    renderIndex();
+
+    expect(await screen.findByText('route:AuthUser stack:AuthUser')).toBeTruthy();
+  });
+});
+
+test('shows the start-up picture on the dark background', () => {
+  jest.mocked(locationService.initAmap).mockReturnValue(new Promise(() => {}));
+  secureValues.set('token', TOKEN);
+  fake.hold('GET', '/api/users/user_info', () => ({ json: { code: 1, data: {} } }));
+
+  renderIndex();
+
+  expect(screen.getByTestId('Index')).toHaveStyle({ backgroundColor: '#04101e' });
+  expect(screen.getByTestId('startup_diagram')).toBeTruthy();
+});

@@ -1,0 +1,58 @@
+// Sign-in with phone number and password.
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
+import { FormField } from './FormField';
+import { FormFrame } from './FormFrame';
+import { SubmitButton } from './SubmitButton';
+
+export type PasswordLoginValues = { phone: string; password: string };
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+  password: string;
+  onPasswordChange: (password: string) => void;
+  onSubmit: (values: PasswordLoginValues) => void;
+};
+
+export function PasswordLoginForm(props: Props) {
+  const { visible, busy, phone, password } = props;
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const result = runChecks(checkOrders.password, { phone, password }, errors);
+    setErrors(result.errors);
+    if (result.ok) props.onSubmit({ phone, password });
+  };
+
+  return (
+    <FormFrame visible={visible} testID="passwordForm">
+      <FormField
+        testID="passwordForm.phone"
+        placeholder="手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        value={phone}
+        onChangeText={props.onPhoneChange}
+        editable={!busy}
+        error={errors.phone}
+      />
+      <FormField
+        testID="passwordForm.password"
+        placeholder="密码"
+        secureTextEntry
+        maxLength={16}
+        value={password}
+        onChangeText={props.onPasswordChange}
+        editable={!busy}
+        error={errors.password}
+      />
+      <SubmitButton testID="passwordForm.submit" title="登录" busy={busy} onPress={submit} />
+    </FormFrame>
+  );
+}

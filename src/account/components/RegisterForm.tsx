@@ -1,0 +1,148 @@
+// Registration of a new account: address, phone number, SMS code and password. Each time the
+// form becomes the visible one it looks up the phone's address; the merchant can also choose
+// one in the region picker, which writes the `location` slice this form shows.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Toast } from '../../core/overlays';
+import { useSliceFields } from '../../core/store';
+import { locationActions } from '../../location/locationActions';
+import { toCoordinateText } from '../../location/types';
+import { userApi } from '../api';
+import { errorText } from '../errorText';
+import { checkOrders, phoneError, runChecks, type FieldErrors } from '../fieldChecks';
+import { useSendCode } from '../useSendCode';
+import { FieldButton } from './FieldButton';
+import { FormField } from './FormField';
+import { FormFrame } from './FormFrame';
+import { SubmitButton } from './SubmitButton';
+
+export type RegisterValues = { phone: string; code: string; password: string; location: string };
+
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  phone: string;
+  onPhoneChange: (phone: string) => void;
+  code: string;
+  onCodeChange: (code: string) => void;
+  password: string;
+  onPasswordChange: (password: string) => void;
+  onSubmit: (values: RegisterValues) => void;
+};
+
+const LOCATION_FIELDS = ['longitude', 'latitude', 'district', 'township'] as const;
+
+export function RegisterForm(props: Props) {
+  const { visible, busy, phone, code, password } = props;
+  const navigation = useNavigation();
+  const place = useSliceFields('location', LOCATION_FIELDS);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const sender = useSendCode(userApi.registerSms);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return;
+    locationActions.getAddress().catch((error: unknown) => {
+      if (mounted.current) Toast.show(errorText(error) || '无法获取位置');
+    });
+  }, [visible]);
+
+  const sendCode = () => {
+    Keyboard.dismiss();
+    const error = phoneError(phone);
+    setErrors((shown) => ({ ...shown, phone: error }));
+    if (!error) void sender.send(phone);
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const result = runChecks(
+      checkOrders.register,
+      { address: place, phone, code, password },
+      errors,
+    );
+    setErrors(result.errors);
+    if (!result.ok) return;
+    const location = toCoordinateText({
+      longitude: Number(place.longitude),
+      latitude: Number(place.latitude),
+    });
+    props.onSubmit({ phone, code, password, location });
+  };
+
+  const addressText = `${place.district ?? ''}${place.township ?? ''}`;
+
+  return (
+    <FormFrame visible={visible} testID="registerForm">
+      <FormField
+        testID="registerForm.address"
+        placeholder="请选择地址"
+        value={addressText}
+        editable={false}
+        error={errors.address}
+        right={
+          <FieldButton
+            testID="registerForm.pickAddress"
+            title={place.district ? '重新选择' : '选择地址'}
+            disabled={busy}
+            onPress={() => navigation.navigate('CityPicker')}
+          />
+        }
+      />
+      <FormField
+        testID="registerForm.phone"
+        placeholder="手机号"
+        keyboardType="phone-pad"
+        maxLength={11}
+        value={phone}
+        onChangeText={props.onPhoneChange}
+        editable={!busy}
+        error={errors.phone}
+      />
+      <FormField
+        testID="registerForm.code"
+        placeholder="验证码"
+        keyboardType="number-pad"
+        maxLength={6}
+        value={code}
+        onChangeText={props.onCodeChange}
+        editable={!busy}
+        error={errors.code}
+        right={
+          <FieldButton
+            testID="registerForm.send"
+            title={sender.seconds > 0 ? `${sender.seconds}s` : '发送'}
+            disabled={busy || sender.locked}
+            onPress={sendCode}
+          />
+        }
+      />
+      <FormField
+        testID="registerForm.password"
+        placeholder="密码"
+        secureTextEntry
+        maxLength={16}
+        value={password}
+        onChangeText={props.onPasswordChange}
+        editable={!busy}
+        error={errors.password}
+      />
+      <SubmitButton
+        testID="registerForm.submit"
+        title="注册"
+        tone="light"
+        busy={busy}
+        onPress={submit}
+      />
+    </FormFrame>
+  );
+}

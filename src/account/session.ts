@@ -1,0 +1,58 @@
+// The sign-in session: the token on the device and in the `user` slice, and the merchant's
+// user record. Only these operations write the `user` slice.
+import { dispatchSlice, userFields, userSlice } from '../core/store';
+import { deepClone } from '../core/utils';
+import { logger } from '../platform/logger';
+import { userApi, type UserRecord } from './api';
+import { storage } from './storage';
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Starts a device write of the token without waiting for it; a failure is only logged. */
+function writeToken(token: string, operation: string): void {
+  storage
+    .setStorage('token', token)
+    .catch((error: unknown) => logger.debug(`${operation}: token write failed`, reasonOf(error)));
+}
+
+/** Copies the stored token into the store, unchanged (absent stays absent). */
+async function init(): Promise<string | undefined> {
+  let token: string | undefined;
+  try {
+    token = await storage.getStorage('token');
+  } catch (error) {
+    // The read error counts as "nothing stored": the merchant is asked to sign in.
+    logger.debug('session init: token read failed', reasonOf(error));
+    token = undefined;
+  }
+  dispatchSlice(userSlice.type, { token });
+  return token;
+}
+
+/** Loads the user record and merges all its fields into the `user` slice. */
+async function getUserInfo(): Promise<UserRecord | undefined> {
+  const record = await userApi.getUserInfo();
+  if (record && typeof record === 'object' && !Array.isArray(record)) {
+    dispatchSlice(userSlice.type, deepClone(record));
+  }
+  return record;
+}
+
+/** Keeps a newly issued token and loads the merchant's record with it. */
+function setToken({ token }: { token: string }): Promise<UserRecord | undefined> {
+  writeToken(token, 'setToken');
+  dispatchSlice(userSlice.type, { token });
+  return getUserInfo();
+}
+
+/** Forgets the sign-in on this device; the service is not told. Never fails. */
+async function logout(): Promise<void> {
+  writeToken('', 'logout');
+  const blank: Record<string, string> = {};
+  for (const field of userFields) blank[field] = '';
+  dispatchSlice(userSlice.type, blank);
+}
+
+export const session = { init, setToken, getUserInfo, logout };
