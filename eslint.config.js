@@ -8,6 +8,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-e2e/*',
+      'playwright-report/*',
       'node_modules/*',
       '.expo/*',
       '.data/*',

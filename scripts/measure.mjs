@@ -42,7 +42,7 @@ for (let i = 0; i < runs; i++) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-testid="startup-screen"], [placeholder="手机号"]');
+  await page.waitForSelector('[data-testid="Index"], [placeholder="手机号"]');
   firstRoute.push(Date.now() - start);
   await page.waitForSelector('[placeholder="手机号"]');
   signIn.push(Date.now() - start);

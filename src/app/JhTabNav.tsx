@@ -22,6 +22,9 @@ export function JhTabNav() {
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.info,
+        // CJK glyphs need a little more height than the bar's default gives its labels.
+        tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+        tabBarStyle: { minHeight: 52 },
       }}
     >
       {tabNames.map((name) => {

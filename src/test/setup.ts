@@ -23,3 +23,21 @@ logger.setSink((level, line) => logLines.push(line));
 beforeEach(() => {
   logLines.length = 0;
 });
+
+// The web view needs its native module; tests see a plain view naming the page it shows.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    WebView: ({ source, testID }: { source: { uri: string }; testID?: string }) =>
+      createElement(View, { testID: testID ?? 'webview', accessibilityLabel: source?.uri }),
+  };
+});
+
+// Safe-area insets come from a native module; tests use fixed phone metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,111 @@
+import { acceptPrivacy, expect, freshPhone, latestSmsCode, test } from './fixtures';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'demo123456';
+
+test('a first start asks to sign in and shows only the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('请登录')).toBeVisible();
+  // Web asks for privacy consent as Android does.
+  await expect(page.getByTestId('privacyModal')).toBeVisible();
+  await acceptPrivacy(page);
+  await expect(page.getByTestId('consent.box')).toBeVisible();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  // The start-up screen is gone from the stack: history back does not return to it.
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByTestId('Index')).toHaveCount(0);
+});
+
+test('a new merchant registers with the SMS code, signs in, and stays signed in after a reload', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone();
+  await page.goto('/');
+  await acceptPrivacy(page);
+
+  await page.getByText('注册账户').click();
+  // No position from the browser here: the address comes from the IP fall-back or the picker.
+  await page.getByTestId('registerForm.pickAddress').click();
+  await page.getByPlaceholder('请输入搜索关键词').fill('武林广场');
+  await page.getByText('武林广场', { exact: true }).first().click();
+  await expect(page.getByTestId('registerForm.address')).toHaveValue(/^拱墅区/);
+
+  await page.getByTestId('registerForm.phone').fill(phone);
+  await page.getByTestId('registerForm.send').click();
+  await expect(page.getByTestId('registerForm.send')).toContainText(/\d+s/);
+  const code = await latestSmsCode(request, phone);
+  await page.getByTestId('registerForm.code').fill(code);
+  await page.getByTestId('registerForm.password').fill('secret88');
+  await page.getByTestId('registerForm.submit').click();
+
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await page.getByText('立即登录').click();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveValue(phone);
+  await expect(page.getByTestId('passwordForm.password')).toHaveValue('secret88');
+  await page.getByTestId('passwordForm.submit').click();
+
+  await expect(page.getByText('首页').first()).toBeVisible();
+  await expect(page.getByText('我的')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('订单')).toBeVisible();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveCount(0);
+});
+
+test('a wrong password keeps what was typed and says why', async ({ page }) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await page.getByTestId('passwordForm.phone').fill(DEMO_PHONE);
+  await page.getByTestId('passwordForm.password').fill('wrong-pass');
+  await page.getByTestId('passwordForm.submit').click();
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await page.getByText('确定').click();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveValue(DEMO_PHONE);
+  await expect(page.getByTestId('passwordForm.password')).toHaveValue('wrong-pass');
+});
+
+test('the demo merchant signs in by SMS code', async ({ page, request }) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await page.getByText('短信登录').click();
+  await page.getByTestId('smsForm.phone').fill(DEMO_PHONE);
+  await page.getByTestId('smsForm.send').click();
+  await expect(page.getByTestId('smsForm.send')).toContainText('s后重试');
+  await page.getByTestId('smsForm.code').fill(await latestSmsCode(request, DEMO_PHONE));
+  await page.getByTestId('smsForm.submit').click();
+  await expect(page.getByText('我的')).toBeVisible();
+});
+
+test('a sign-in the service no longer accepts sends the merchant back to sign in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await page.getByTestId('passwordForm.phone').fill(DEMO_PHONE);
+  await page.getByTestId('passwordForm.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('passwordForm.submit').click();
+  await expect(page.getByText('我的')).toBeVisible();
+
+  // The service now answers the stored token with an expired sign-in.
+  await page.route('**/api/users/user_info', (route) =>
+    route.fulfill({ json: { code: 401, msg: '未登录' } }),
+  );
+  await page.reload();
+  await expect(page.getByText('登录状态已过期，请重新登录')).toBeVisible();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+
+  // Arriving on the sign-in screen forgot the token: a later start asks to sign in.
+  await page.unroute('**/api/users/user_info');
+  await page.reload();
+  await expect(page.getByText('请登录')).toBeVisible();
+});
+
+test('the consent line opens the registration agreement from the CDN', async ({ page }) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await page.getByText('《注册协议》').click();
+  await expect(page.getByText('注册协议', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('iframe[src$="/protocol-registry.html"]');
+  await expect(frame.locator('body')).toContainText('协议');
+});
