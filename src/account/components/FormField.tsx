@@ -40,6 +40,27 @@ export function FormField({ testID, editable, error, right, ...input }: FormFiel
   );
 }
 
+/** A field's props without what a preset below fixes. */
+type PresetProps = Omit<
+  FormFieldProps,
+  'placeholder' | 'maxLength' | 'keyboardType' | 'secureTextEntry'
+>;
+
+/** The phone number: at most 11 characters on the phone keypad. */
+export function PhoneField(props: PresetProps) {
+  return <FormField placeholder="手机号" keyboardType="phone-pad" maxLength={11} {...props} />;
+}
+
+/** The SMS code: at most 6 digits. */
+export function CodeField(props: PresetProps) {
+  return <FormField placeholder="验证码" keyboardType="number-pad" maxLength={6} {...props} />;
+}
+
+/** The password: at most 16 characters, hidden as typed. */
+export function PasswordField(props: PresetProps) {
+  return <FormField placeholder="密码" secureTextEntry maxLength={16} {...props} />;
+}
+
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   row: {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
-import { FormField } from './FormField';
+import { PasswordField, PhoneField } from './FormField';
 import { FormFrame } from './FormFrame';
 import { SubmitButton } from './SubmitButton';
 
@@ -32,21 +32,15 @@ export function PasswordLoginForm(props: Props) {
 
   return (
     <FormFrame visible={visible} testID="passwordForm">
-      <FormField
+      <PhoneField
         testID="passwordForm.phone"
-        placeholder="手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
         value={phone}
         onChangeText={props.onPhoneChange}
         editable={!busy}
         error={errors.phone}
       />
-      <FormField
+      <PasswordField
         testID="passwordForm.password"
-        placeholder="密码"
-        secureTextEntry
-        maxLength={16}
         value={password}
         onChangeText={props.onPasswordChange}
         editable={!busy}

@@ -11,10 +11,10 @@ import { locationActions } from '../../location/locationActions';
 import { toCoordinateText } from '../../location/types';
 import { userApi } from '../api';
 import { errorText } from '../errorText';
-import { checkOrders, phoneError, runChecks, type FieldErrors } from '../fieldChecks';
+import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
 import { useSendCode } from '../useSendCode';
 import { FieldButton } from './FieldButton';
-import { FormField } from './FormField';
+import { CodeField, FormField, PasswordField, PhoneField } from './FormField';
 import { FormFrame } from './FormFrame';
 import { SubmitButton } from './SubmitButton';
 
@@ -56,12 +56,8 @@ export function RegisterForm(props: Props) {
     });
   }, [visible]);
 
-  const sendCode = () => {
-    Keyboard.dismiss();
-    const error = phoneError(phone);
-    setErrors((shown) => ({ ...shown, phone: error }));
-    if (!error) void sender.send(phone);
-  };
+  const sendCode = () =>
+    sender.sendChecked(phone, (error) => setErrors((shown) => ({ ...shown, phone: error })));
 
   const submit = () => {
     Keyboard.dismiss();
@@ -98,21 +94,15 @@ export function RegisterForm(props: Props) {
           />
         }
       />
-      <FormField
+      <PhoneField
         testID="registerForm.phone"
-        placeholder="手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
         value={phone}
         onChangeText={props.onPhoneChange}
         editable={!busy}
         error={errors.phone}
       />
-      <FormField
+      <CodeField
         testID="registerForm.code"
-        placeholder="验证码"
-        keyboardType="number-pad"
-        maxLength={6}
         value={code}
         onChangeText={props.onCodeChange}
         editable={!busy}
@@ -126,11 +116,8 @@ export function RegisterForm(props: Props) {
           />
         }
       />
-      <FormField
+      <PasswordField
         testID="registerForm.password"
-        placeholder="密码"
-        secureTextEntry
-        maxLength={16}
         value={password}
         onChangeText={props.onPasswordChange}
         editable={!busy}

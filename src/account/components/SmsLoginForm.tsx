@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { userApi } from '../api';
-import { checkOrders, phoneError, runChecks, type FieldErrors } from '../fieldChecks';
+import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
 import { useSendCode } from '../useSendCode';
 import { FieldButton } from './FieldButton';
-import { FormField } from './FormField';
+import { CodeField, PhoneField } from './FormField';
 import { FormFrame } from './FormFrame';
 import { SubmitButton } from './SubmitButton';
 
@@ -27,12 +27,8 @@ export function SmsLoginForm(props: Props) {
   const [errors, setErrors] = useState<FieldErrors>({});
   const sender = useSendCode(userApi.smsLoginCode);
 
-  const sendCode = () => {
-    Keyboard.dismiss();
-    const error = phoneError(phone);
-    setErrors((shown) => ({ ...shown, phone: error }));
-    if (!error) void sender.send(phone);
-  };
+  const sendCode = () =>
+    sender.sendChecked(phone, (error) => setErrors((shown) => ({ ...shown, phone: error })));
 
   const submit = () => {
     Keyboard.dismiss();
@@ -43,21 +39,15 @@ export function SmsLoginForm(props: Props) {
 
   return (
     <FormFrame visible={visible} testID="smsForm">
-      <FormField
+      <PhoneField
         testID="smsForm.phone"
-        placeholder="手机号"
-        keyboardType="phone-pad"
-        maxLength={11}
         value={phone}
         onChangeText={props.onPhoneChange}
         editable={!busy}
         error={errors.phone}
       />
-      <FormField
+      <CodeField
         testID="smsForm.code"
-        placeholder="验证码"
-        keyboardType="number-pad"
-        maxLength={6}
         value={code}
         onChangeText={props.onCodeChange}
         editable={!busy}
