@@ -1,7 +1,8 @@
 // A modal message with one or two buttons that answers its caller with the button pressed.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
+import { ModalBackdrop } from './ModalBackdrop';
 import { createOverlayStore } from './overlayStore';
 
 export type DialogOptions = {
@@ -60,39 +61,33 @@ function press(confirmed: boolean): void {
 export function Dialog() {
   const state = store.use();
   return (
-    <Modal transparent visible={state.visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="dialog" accessibilityRole="alert">
-          <Text style={styles.title} numberOfLines={1}>
-            {state.title}
-          </Text>
-          <View style={styles.content}>
-            <Text style={styles.contentText}>{state.content}</Text>
-          </View>
-          <View style={styles.buttons}>
-            {state.showCancel ? (
-              <>
-                <Pressable
-                  style={styles.button}
-                  onPress={() => press(false)}
-                  accessibilityRole="button"
-                >
-                  <Text style={[styles.buttonText, { color: palette.info }]}>
-                    {state.cancelText}
-                  </Text>
-                </Pressable>
-                <View style={styles.divider} />
-              </>
-            ) : null}
-            <Pressable style={styles.button} onPress={() => press(true)} accessibilityRole="button">
-              <Text style={[styles.buttonText, { color: palette.primary }]}>
-                {state.confirmText}
-              </Text>
-            </Pressable>
-          </View>
+    <ModalBackdrop visible={state.visible} style={styles.backdrop}>
+      <View style={styles.card} testID="dialog" accessibilityRole="alert">
+        <Text style={styles.title} numberOfLines={1}>
+          {state.title}
+        </Text>
+        <View style={styles.content}>
+          <Text style={styles.contentText}>{state.content}</Text>
+        </View>
+        <View style={styles.buttons}>
+          {state.showCancel ? (
+            <>
+              <Pressable
+                style={styles.button}
+                onPress={() => press(false)}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.buttonText, { color: palette.info }]}>{state.cancelText}</Text>
+              </Pressable>
+              <View style={styles.divider} />
+            </>
+          ) : null}
+          <Pressable style={styles.button} onPress={() => press(true)} accessibilityRole="button">
+            <Text style={[styles.buttonText, { color: palette.primary }]}>{state.confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
@@ -104,13 +99,7 @@ Dialog.getState = store.get;
 const styles = StyleSheet.create({
   // The side padding gives the card its 32-point margins; the width cap keeps it phone-sized
   // in a wide browser window, where the modal covers the whole page.
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 32,
-  },
+  backdrop: { paddingHorizontal: 32 },
   card: {
     width: '100%',
     maxWidth: 416,

@@ -1,6 +1,7 @@
 // A modal spinner with an optional text under it.
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ModalBackdrop } from './ModalBackdrop';
 import { createOverlayStore } from './overlayStore';
 
 type LoadingState = { visible: boolean; text: string };
@@ -18,14 +19,12 @@ function hide(): void {
 export function Loading() {
   const { visible, text } = store.use();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID="loading">
-          <ActivityIndicator color="#333333" />
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-        </View>
+    <ModalBackdrop visible={visible}>
+      <View style={styles.box} testID="loading">
+        <ActivityIndicator color="#333333" />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
@@ -34,12 +33,6 @@ Loading.hide = hide;
 Loading.getState = store.get;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     backgroundColor: '#ffffff',
     paddingHorizontal: 16,
