@@ -12,10 +12,10 @@ import { toCoordinateText } from '../../location/types';
 import { userApi } from '../api';
 import { errorText } from '../errorText';
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
-import { useSendCode } from '../useSendCode';
 import { FieldButton } from './FieldButton';
-import { CodeField, FormField, PasswordField, PhoneField } from './FormField';
+import { FormField, PasswordField } from './FormField';
 import { FormFrame } from './FormFrame';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { SubmitButton } from './SubmitButton';
 
 export type RegisterValues = { phone: string; code: string; password: string; location: string };
@@ -39,7 +39,6 @@ export function RegisterForm(props: Props) {
   const navigation = useNavigation();
   const place = useSliceFields('location', LOCATION_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const sender = useSendCode(userApi.registerSms);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -55,9 +54,6 @@ export function RegisterForm(props: Props) {
       if (mounted.current) Toast.show(errorText(error) || '无法获取位置');
     });
   }, [visible]);
-
-  const sendCode = () =>
-    sender.sendChecked(phone, (error) => setErrors((shown) => ({ ...shown, phone: error })));
 
   const submit = () => {
     Keyboard.dismiss();
@@ -94,27 +90,17 @@ export function RegisterForm(props: Props) {
           />
         }
       />
-      <PhoneField
-        testID="registerForm.phone"
-        value={phone}
-        onChangeText={props.onPhoneChange}
-        editable={!busy}
-        error={errors.phone}
-      />
-      <CodeField
-        testID="registerForm.code"
-        value={code}
-        onChangeText={props.onCodeChange}
-        editable={!busy}
-        error={errors.code}
-        right={
-          <FieldButton
-            testID="registerForm.send"
-            title={sender.seconds > 0 ? `${sender.seconds}s` : '发送'}
-            disabled={busy || sender.locked}
-            onPress={sendCode}
-          />
-        }
+      <PhoneCodeFields
+        form="registerForm"
+        busy={busy}
+        phone={phone}
+        onPhoneChange={props.onPhoneChange}
+        code={code}
+        onCodeChange={props.onCodeChange}
+        errors={errors}
+        onPhoneError={(error) => setErrors((shown) => ({ ...shown, phone: error }))}
+        requestCode={userApi.registerSms}
+        countdownSuffix="s"
       />
       <PasswordField
         testID="registerForm.password"

@@ -4,10 +4,8 @@ import { Keyboard } from 'react-native';
 
 import { userApi } from '../api';
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
-import { useSendCode } from '../useSendCode';
-import { FieldButton } from './FieldButton';
-import { CodeField, PhoneField } from './FormField';
 import { FormFrame } from './FormFrame';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { SubmitButton } from './SubmitButton';
 
 export type SmsLoginValues = { phone: string; code: string };
@@ -25,10 +23,6 @@ type Props = {
 export function SmsLoginForm(props: Props) {
   const { visible, busy, phone, code } = props;
   const [errors, setErrors] = useState<FieldErrors>({});
-  const sender = useSendCode(userApi.smsLoginCode);
-
-  const sendCode = () =>
-    sender.sendChecked(phone, (error) => setErrors((shown) => ({ ...shown, phone: error })));
 
   const submit = () => {
     Keyboard.dismiss();
@@ -39,27 +33,17 @@ export function SmsLoginForm(props: Props) {
 
   return (
     <FormFrame visible={visible} testID="smsForm">
-      <PhoneField
-        testID="smsForm.phone"
-        value={phone}
-        onChangeText={props.onPhoneChange}
-        editable={!busy}
-        error={errors.phone}
-      />
-      <CodeField
-        testID="smsForm.code"
-        value={code}
-        onChangeText={props.onCodeChange}
-        editable={!busy}
-        error={errors.code}
-        right={
-          <FieldButton
-            testID="smsForm.send"
-            title={sender.seconds > 0 ? `${sender.seconds}s后重试` : '发送'}
-            disabled={busy || sender.locked}
-            onPress={sendCode}
-          />
-        }
+      <PhoneCodeFields
+        form="smsForm"
+        busy={busy}
+        phone={phone}
+        onPhoneChange={props.onPhoneChange}
+        code={code}
+        onCodeChange={props.onCodeChange}
+        errors={errors}
+        onPhoneError={(error) => setErrors((shown) => ({ ...shown, phone: error }))}
+        requestCode={userApi.smsLoginCode}
+        countdownSuffix="s后重试"
       />
       <SubmitButton testID="smsForm.submit" title="登录" busy={busy} onPress={submit} />
     </FormFrame>
