@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
-import { PasswordField, PhoneField } from './FormField';
+import { PasswordField, PhoneField } from '@/components/FormField';
 import { FormFrame } from './FormFrame';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '@/components/SubmitButton';
 
 export type PasswordLoginValues = { phone: string; password: string };
 
@@ -33,6 +33,7 @@ export function PasswordLoginForm(props: Props) {
   return (
     <FormFrame visible={visible} testID="passwordForm">
       <PhoneField
+        tone="dark"
         testID="passwordForm.phone"
         value={phone}
         onChangeText={props.onPhoneChange}
@@ -40,6 +41,7 @@ export function PasswordLoginForm(props: Props) {
         error={errors.phone}
       />
       <PasswordField
+        tone="dark"
         testID="passwordForm.password"
         value={password}
         onChangeText={props.onPasswordChange}

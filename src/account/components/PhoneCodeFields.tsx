@@ -2,8 +2,8 @@
 // button and its 60-second countdown, owned here so the two forms cannot drift apart.
 import type { FieldErrors } from '../fieldChecks';
 import { useSendCode } from '../useSendCode';
-import { FieldButton } from './FieldButton';
-import { CodeField, PhoneField } from './FormField';
+import { FieldButton } from '@/components/FieldButton';
+import { CodeField, PhoneField } from '@/components/FormField';
 
 type Props = {
   /** The form's testID prefix: `<form>.phone`, `<form>.code`, `<form>.send`. */
@@ -29,6 +29,7 @@ export function PhoneCodeFields(props: Props) {
   return (
     <>
       <PhoneField
+        tone="dark"
         testID={`${form}.phone`}
         value={props.phone}
         onChangeText={props.onPhoneChange}
@@ -36,6 +37,7 @@ export function PhoneCodeFields(props: Props) {
         error={errors.phone}
       />
       <CodeField
+        tone="dark"
         testID={`${form}.code`}
         value={props.code}
         onChangeText={props.onCodeChange}
@@ -43,6 +45,7 @@ export function PhoneCodeFields(props: Props) {
         error={errors.code}
         right={
           <FieldButton
+            tone="dark"
             testID={`${form}.send`}
             title={sender.seconds > 0 ? `${sender.seconds}${props.countdownSuffix}` : '发送'}
             disabled={busy || sender.locked}

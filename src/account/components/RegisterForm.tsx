@@ -12,11 +12,11 @@ import { toCoordinateText } from '../../location/types';
 import { userApi } from '../api';
 import { errorText } from '../errorText';
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
-import { FieldButton } from './FieldButton';
-import { FormField, PasswordField } from './FormField';
+import { FieldButton } from '@/components/FieldButton';
+import { FormField, PasswordField } from '@/components/FormField';
 import { FormFrame } from './FormFrame';
 import { PhoneCodeFields } from './PhoneCodeFields';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '@/components/SubmitButton';
 
 export type RegisterValues = { phone: string; code: string; password: string; location: string };
 
@@ -76,6 +76,7 @@ export function RegisterForm(props: Props) {
   return (
     <FormFrame visible={visible} testID="registerForm">
       <FormField
+        tone="dark"
         testID="registerForm.address"
         placeholder="请选择地址"
         value={addressText}
@@ -83,6 +84,7 @@ export function RegisterForm(props: Props) {
         error={errors.address}
         right={
           <FieldButton
+            tone="dark"
             testID="registerForm.pickAddress"
             title={place.district ? '重新选择' : '选择地址'}
             disabled={busy}
@@ -103,6 +105,7 @@ export function RegisterForm(props: Props) {
         countdownSuffix="s"
       />
       <PasswordField
+        tone="dark"
         testID="registerForm.password"
         value={password}
         onChangeText={props.onPasswordChange}

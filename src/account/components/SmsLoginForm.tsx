@@ -6,7 +6,7 @@ import { userApi } from '../api';
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
 import { FormFrame } from './FormFrame';
 import { PhoneCodeFields } from './PhoneCodeFields';
-import { SubmitButton } from './SubmitButton';
+import { SubmitButton } from '@/components/SubmitButton';
 
 export type SmsLoginValues = { phone: string; code: string };
 

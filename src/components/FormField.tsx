@@ -1,9 +1,14 @@
-// One field of the sign-in forms: white text on the dark background, a thin white underline,
-// an optional control on its right (send button, address button) and its error text below.
+// One labelled-by-placeholder text field with an underline, an optional control on its right
+// (a send button, an address button) and its error text below. "dark" draws white on the
+// sign-in background; "light" draws the normal text colour on a white form.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { palette } from '../../core/palette';
+import { palette } from '@/core/palette';
+
+import { controlHeight, fontSize, spacing } from './theme';
+
+export type FieldTone = 'dark' | 'light';
 
 export type FormFieldProps = Pick<
   TextInputProps,
@@ -13,21 +18,30 @@ export type FormFieldProps = Pick<
   editable: boolean;
   error?: string;
   right?: ReactNode;
+  tone?: FieldTone;
 };
 
-export function FormField({ testID, editable, error, right, ...input }: FormFieldProps) {
+export function FormField({
+  testID,
+  editable,
+  error,
+  right,
+  tone = 'light',
+  ...input
+}: FormFieldProps) {
+  const dark = tone === 'dark';
   return (
     <View style={styles.field}>
-      <View style={styles.row}>
+      <View style={[styles.row, { borderBottomColor: dark ? palette.white : palette.border }]}>
         <TextInput
           {...input}
           testID={testID}
           accessibilityLabel={input.placeholder}
           editable={editable}
-          placeholderTextColor={palette.textTips}
+          placeholderTextColor={dark ? palette.textTips : palette.textLight}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.input}
+          style={[styles.input, { color: dark ? palette.white : palette.text }]}
         />
         {right}
       </View>
@@ -46,29 +60,28 @@ type PresetProps = Omit<
   'placeholder' | 'maxLength' | 'keyboardType' | 'secureTextEntry'
 >;
 
-/** The phone number: at most 11 characters on the phone keypad. */
+/** A mobile number: at most 11 characters on the phone keypad. */
 export function PhoneField(props: PresetProps) {
   return <FormField placeholder="手机号" keyboardType="phone-pad" maxLength={11} {...props} />;
 }
 
-/** The SMS code: at most 6 digits. */
+/** An SMS code: at most 6 digits. */
 export function CodeField(props: PresetProps) {
   return <FormField placeholder="验证码" keyboardType="number-pad" maxLength={6} {...props} />;
 }
 
-/** The password: at most 16 characters, hidden as typed. */
+/** A password: at most 16 characters, hidden as typed. */
 export function PasswordField(props: PresetProps) {
   return <FormField placeholder="密码" secureTextEntry maxLength={16} {...props} />;
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.white,
   },
-  input: { flex: 1, height: 44, color: palette.white, fontSize: 16, paddingVertical: 0 },
-  error: { marginTop: 4, color: palette.error, fontSize: 12 },
+  input: { flex: 1, height: controlHeight, fontSize: fontSize.title, paddingVertical: 0 },
+  error: { marginTop: spacing.xs, color: palette.error, fontSize: fontSize.caption },
 });
