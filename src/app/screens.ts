@@ -6,6 +6,7 @@ import { Index } from '../account/screens/Index';
 import { ProtocolPrivacy } from '../account/screens/ProtocolPrivacy';
 import { ProtocolRegistry } from '../account/screens/ProtocolRegistry';
 import { CityPicker } from '../location/screens/CityPicker';
+import { JhOrderSend } from '../order_create/screens/JhOrderSend';
 import { JhTabNav } from './JhTabNav';
 import type { RouteName } from './routes';
 
@@ -16,4 +17,5 @@ export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> =
   CityPicker,
   ProtocolRegistry,
   ProtocolPrivacy,
+  JhOrderSend,
 };

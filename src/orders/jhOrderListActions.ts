@@ -1,0 +1,162 @@
+// The order tab's list state: loads pages of orders and the per-key counts into the
+// `jhOrderList` slice. Each load waits 500 ms before its request, so a burst of reloads (a
+// push, a tab switch, a search) costs one request; a load that overlaps a running one is
+// dropped, not queued. A request that never answers is ended by the server client's time
+// limit, whose failure clears the guard like any other.
+import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
+import { logger } from '@/platform/logger';
+
+import { jhOrderApi } from './api';
+import type { Order } from './types';
+
+/** The wait between a load's call and its request. */
+export const LOAD_DELAY_MS = 500;
+
+/** Start times of the running list and count loads; 0 while none runs. */
+let listGuard = 0;
+let countGuard = 0;
+
+/** The running list load as others may watch it: its page, whether its wait is over (the
+ * request is out), and a promise that settles, never failing, when the load ends. */
+export type RunningListLoad = { page: number; pastWait: boolean; ended: Promise<void> };
+let runningLoad: RunningListLoad | null = null;
+
+/** The list load that is running now, or null (the push channel's trailing reload uses it). */
+export function runningListLoad(): RunningListLoad | null {
+  return runningLoad;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function slice(): JhOrderListState {
+  return appStore.getState().jhOrderList;
+}
+
+function update(data: Partial<JhOrderListState>): void {
+  dispatchSlice(jhOrderListSlice.type, data);
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function cleanList(): void {
+  update({ orderList: [], orderCount: 0, page: 1 });
+}
+
+function setStatus(status: string = ''): void {
+  update({ status });
+}
+
+function setKeyword(keyword: string = ''): void {
+  update({ keyword });
+}
+
+function setLoading(flag: boolean = false): void {
+  update({ loading: Boolean(flag) });
+}
+
+/** Reloads the per-key counts; never fails (a failure is only logged). */
+async function getStatusNums(): Promise<void> {
+  if (countGuard) return;
+  countGuard = Date.now();
+  try {
+    await wait(LOAD_DELAY_MS);
+    const answer = await jhOrderApi.ordersStatusNums();
+    if (!answer || typeof answer !== 'object') throw new Error('empty answer');
+    const { create_num, reserve_num, ...others } = answer;
+    update({
+      statusNums: {
+        ...(others as Record<string, number>),
+        new_order: create_num ?? 0,
+        reserve_order: reserve_num ?? 0,
+      },
+    });
+  } catch (error) {
+    logger.debug('ERROR getStatusNums', reasonOf(error));
+  } finally {
+    countGuard = 0;
+  }
+}
+
+/** Loads one page for the current filter: page 1 replaces the list, later pages append. */
+async function getList(page: number = 1): Promise<void> {
+  if (listGuard) return;
+  listGuard = Date.now();
+  let endLoad = () => {};
+  const load: RunningListLoad = {
+    page,
+    pastWait: false,
+    ended: new Promise<void>((resolve) => (endLoad = resolve)),
+  };
+  runningLoad = load;
+  try {
+    void getStatusNums();
+    await wait(LOAD_DELAY_MS);
+    load.pastWait = true;
+    // The filter is read after the wait, so a tab switch or search made meanwhile counts.
+    const { status, keyword } = slice();
+    const reserve = status === 'reserve_order';
+    setLoading(true);
+    let answer;
+    try {
+      answer = await jhOrderApi.list({
+        page,
+        status: reserve ? 'all' : status,
+        reserve: reserve ? 1 : 0,
+        keyword,
+        ongoing: 1,
+      });
+    } catch (error) {
+      setLoading(false);
+      throw error;
+    }
+    const rows = answer?.ordersData ?? [];
+    // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
+    const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
+    update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
+  } finally {
+    listGuard = 0;
+    runningLoad = null;
+    endLoad();
+  }
+}
+
+/** Loads the next page while more orders remain. */
+async function getNextList(): Promise<void> {
+  const { orderList, orderCount, page } = slice();
+  if (orderList.length < orderCount) await getList(page + 1);
+}
+
+/** Removes the first loaded order with this id; true when one was there. */
+function removeOrder(orderId: string = '0'): boolean {
+  const { orderList, orderCount } = slice();
+  const index = orderList.findIndex((order: Order) => order.order_id === orderId);
+  if (index === -1) return false;
+  update({
+    orderList: [...orderList.slice(0, index), ...orderList.slice(index + 1)],
+    orderCount: orderCount - 1,
+  });
+  return true;
+}
+
+function ignoreOrder(orderId: string = '0') {
+  return jhOrderApi.ignore(orderId);
+}
+
+function cancelOrder(orderId: string = '0') {
+  return jhOrderApi.cancel({ order_id: orderId, cancel_all: true });
+}
+
+export const jhOrderListActions = {
+  cleanList,
+  setStatus,
+  setKeyword,
+  setLoading,
+  getList,
+  getStatusNums,
+  getNextList,
+  removeOrder,
+  ignoreOrder,
+  cancelOrder,
+};
