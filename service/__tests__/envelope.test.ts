@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { migrations } from '../src/db/migrations';
 import { buildServer } from '../src/server';
 import { startService, tempDir, type Harness } from '../test/harness';
 
@@ -251,7 +252,9 @@ describe('storage', () => {
     const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.prepare('SELECT id FROM schema_migrations').all()).toEqual([{ id: 1 }]);
+      expect(db.prepare('SELECT id FROM schema_migrations').pluck().all()).toEqual(
+        migrations.map((m) => m.id),
+      );
       expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
       expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 2 });
     } finally {

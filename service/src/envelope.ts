@@ -1,5 +1,7 @@
-// The response envelope of the service's own APIs (/api, /jh) and the errors that become it.
-// Success: HTTP 200 {code:1,data}. Failure: HTTP 200 {code:0,msg}. Expired sign-in: {code:401,msg}.
+// The response envelope of the service's own APIs (/api, /jh, /__dev) and the errors that become
+// it. Success: HTTP 200 {code:1,data}. Failure: HTTP 200 {code:0,msg}. Expired sign-in:
+// {code:401,msg}. Everything else the service serves (CDN, web build, map double) answers in its
+// own form.
 
 import type { z } from 'zod';
 
@@ -12,6 +14,21 @@ export const messages = {
   bodyTooLarge: '请求数据过大',
   badRequest: '请求参数错误',
 } as const;
+
+/** The prefixes whose answers are envelopes. */
+export const API_PREFIXES = ['/api', '/jh', '/__dev'] as const;
+
+/** The path of a request URL, without the query. */
+export const pathOf = (url: string) => url.split('?')[0];
+
+export const isUnder = (pathname: string, prefix: string) =>
+  pathname === prefix || pathname.startsWith(`${prefix}/`);
+
+/** Whether a request URL belongs to one of the APIs (and so is answered with the envelope). */
+export const isApiUrl = (url: string) => {
+  const pathname = pathOf(url);
+  return API_PREFIXES.some((prefix) => isUnder(pathname, prefix));
+};
 
 export interface Success<T> {
   code: 1;

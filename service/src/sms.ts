@@ -1,5 +1,6 @@
-// SMS codes and the local outbox: six random digits, valid 5 minutes, single use, one send per
-// phone per 60 s. "Delivery" is a row in `sms_codes` plus a console line, readable at /__dev/sms.
+// SMS codes and the local outbox: six random digits, valid 5 minutes, single use, dead after five
+// wrong guesses; one send per phone per 60 s, and a daily cap per phone and per client address.
+// "Delivery" is a row in `sms_codes`, plus a console line in development, readable at /__dev/sms.
 
 import crypto from 'node:crypto';
 import type { ServiceContext } from './context';
@@ -12,6 +13,14 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
 /** Wrong guesses after which a code is dead. */
 export const MAX_ATTEMPTS = 5;
+/** Codes sent per local calendar day to one phone, and from one client address. */
+export const DAILY_PER_PHONE = 10;
+export const DAILY_PER_ADDRESS = 30;
+
+export const messages = {
+  tooOften: '发送过于频繁，请稍后再试',
+  dailyCap: '今日验证码发送次数已达上限，请明天再试',
+} as const;
 
 const PURPOSE_TEXT: Record<SmsPurpose, string> = { login: '登录验证码', register: '注册验证码' };
 
@@ -26,21 +35,49 @@ interface CodeRow {
   attempts: number;
 }
 
-/** Sends a code (the caller has checked the phone's account state); fails when sent too often. */
-export function sendCode(ctx: ServiceContext, phone: string, purpose: SmsPurpose): void {
+/** Local midnight at the start of the day of `ms`. */
+function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * Sends a code (the caller has checked the phone's account state) asked for from `clientAddress`;
+ * fails when sent too often or over a daily cap. The code is printed in development only.
+ */
+export function sendCode(
+  ctx: ServiceContext,
+  phone: string,
+  purpose: SmsPurpose,
+  clientAddress: string,
+): void {
   const now = ctx.now();
-  const last = ctx.db
-    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
-    .get(phone) as { sent_at: number } | undefined;
-  if (last && now - last.sent_at < RESEND_INTERVAL_MS)
-    throw new AppError('发送过于频繁，请稍后再试');
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.db
-    .prepare(
-      'INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(phone, purpose, code, now, now + CODE_TTL_MS);
-  ctx.printSms(`[SMS] ${phone} ${PURPOSE_TEXT[purpose]} ${code}`);
+  ctx.db.transaction(() => {
+    const last = ctx.db
+      .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { sent_at: number } | undefined;
+    if (last && now - last.sent_at < RESEND_INTERVAL_MS) throw new AppError(messages.tooOften);
+    const today = startOfDay(now);
+    const toPhone = ctx.db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND sent_at >= ?')
+      .pluck()
+      .get(phone, today) as number;
+    const fromAddress = ctx.db
+      .prepare('SELECT COUNT(*) FROM sms_codes WHERE client_address = ? AND sent_at >= ?')
+      .pluck()
+      .get(clientAddress, today) as number;
+    if (toPhone >= DAILY_PER_PHONE || fromAddress >= DAILY_PER_ADDRESS)
+      throw new AppError(messages.dailyCap);
+    ctx.db
+      .prepare(
+        `INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at, client_address)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(phone, purpose, code, now, now + CODE_TTL_MS, clientAddress);
+  })();
+  if (!ctx.production) ctx.printSms(`[SMS] ${phone} ${PURPOSE_TEXT[purpose]} ${code}`);
 }
 
 /**

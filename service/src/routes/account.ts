@@ -1,10 +1,12 @@
-// Account API under /api: SMS codes, sign-in, registration, user record.
+// Account API under /api: SMS codes, sign-in, registration, user record. Every check of a
+// password or code goes through the guessing guard (guard.ts); code sending has daily caps (sms.ts).
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { issueToken } from '../auth';
 import type { ServiceContext } from '../context';
 import { AppError, expiredSignIn, ok, parseWith } from '../envelope';
+import { beginAttempt } from '../guard';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../passwords';
 import { consumeCode, sendCode } from '../sms';
 import { findUserById, findUserByPhone, insertUser, recordSignIn, toUserRecord } from '../users';
@@ -45,23 +47,26 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/users/account/login_sms_code/:phone', PUBLIC, async (request) => {
     const { phone } = parseWith(phoneParams, request.params);
     if (!findUserByPhone(ctx, phone)) throw new AppError(NOT_REGISTERED);
-    sendCode(ctx, phone, 'login');
+    sendCode(ctx, phone, 'login', request.ip);
     return ok(null);
   });
 
   app.get('/users/account/register_sms_code/:phone', PUBLIC, async (request) => {
     const { phone } = parseWith(phoneParams, request.params);
     if (findUserByPhone(ctx, phone)) throw new AppError(ALREADY_REGISTERED);
-    sendCode(ctx, phone, 'register');
+    sendCode(ctx, phone, 'register', request.ip);
     return ok(null);
   });
 
   app.post('/users/login', PUBLIC, async (request) => {
     const { phone, password } = parseWith(loginBody, request.body);
+    // Counted for unknown phones too, so a lock-out does not tell which phones are registered.
+    const attempt = beginAttempt(ctx, phone, request.ip);
     const user = findUserByPhone(ctx, phone);
     // Unknown phone and wrong password cost the same and read the same.
     const matches = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
     if (!user || !matches) throw new AppError('手机号或密码错误');
+    attempt.succeeded();
     recordSignIn(ctx, user.id);
     return ok({ token: issueToken(ctx, user.id) });
   });
@@ -70,7 +75,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { phone, code } = parseWith(smsLoginBody, request.body);
     const user = findUserByPhone(ctx, phone);
     if (!user) throw new AppError(NOT_REGISTERED);
+    const attempt = beginAttempt(ctx, phone, request.ip);
     if (!consumeCode(ctx, phone, 'login', code)) throw new AppError(BAD_CODE);
+    attempt.succeeded();
     recordSignIn(ctx, user.id);
     return ok({ token: issueToken(ctx, user.id) });
   });
@@ -78,6 +85,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/users/account/phone_reg', PUBLIC, async (request) => {
     const body = parseWith(registerBody, request.body);
     if (findUserByPhone(ctx, body.phone)) throw new AppError(ALREADY_REGISTERED);
+    const attempt = beginAttempt(ctx, body.phone, request.ip);
     const passwordHash = await hashPassword(body.password);
     const outcome = ctx.db.transaction((): 'ok' | 'registered' | 'bad_code' => {
       if (findUserByPhone(ctx, body.phone)) return 'registered';
@@ -87,6 +95,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     })();
     if (outcome === 'registered') throw new AppError(ALREADY_REGISTERED);
     if (outcome === 'bad_code') throw new AppError(BAD_CODE);
+    attempt.succeeded();
     return ok(true);
   });
 

@@ -1,0 +1,46 @@
+// The service answers only requests addressed to it by its own loopback name and port. A web page
+// whose DNS name is rebound to 127.0.0.1 reaches the service with its own name in `Host`; such a
+// request (a WebSocket upgrade included) is refused before any route or CORS answer runs.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const HOST_REFUSED_TEXT =
+  'Forbidden: this service answers only http://127.0.0.1, http://localhost or http://[::1] on its own port.\n';
+
+/** Whether a `Host` header names this service: a loopback name with the port it listens on. */
+export function isServiceHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const [, name, portText] = match;
+  // No port in Host means the scheme's default.
+  return LOOPBACK_NAMES.has(name) && (portText === undefined ? 80 : Number(portText)) === port;
+}
+
+/** The TCP port the instance listens on, or null when it is not listening on one. */
+function listeningPort(app: FastifyInstance): number | null {
+  const address = app.server.address();
+  return address && typeof address === 'object' ? address.port : null;
+}
+
+/**
+ * Whether the request may be answered. An instance that listens on no TCP port (requests injected
+ * in-process) has no outside callers to guard against.
+ */
+export function hostAllowed(app: FastifyInstance, request: FastifyRequest): boolean {
+  const port = listeningPort(app);
+  return port === null || isServiceHost(request.headers.host, port);
+}
+
+export function refuseHost(reply: FastifyReply): FastifyReply {
+  return reply.code(403).type('text/plain; charset=utf-8').send(HOST_REFUSED_TEXT);
+}
+
+/** The root onRequest hook; register it before every other hook. */
+export function hostCheck(app: FastifyInstance) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!hostAllowed(app, request)) return refuseHost(reply);
+  };
+}
