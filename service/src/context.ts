@@ -2,6 +2,7 @@
 
 import type { Db } from './db';
 import type { Logger } from './logger';
+import type { OrderEvents } from './orders/events';
 
 export interface ServiceContext {
   db: Db;
@@ -12,4 +13,10 @@ export interface ServiceContext {
   printSms: (line: string) => void;
   amapServerKey: string;
   production: boolean;
+  /** How long a sign-in token lives after its issue. */
+  tokenTtlMs: number;
+  /** Status changes of orders, after they are committed (the push channel subscribes). */
+  orderEvents: OrderEvents;
+  /** Courier simulation: milliseconds between two steps of a delivery. */
+  courierStepMs: number;
 }

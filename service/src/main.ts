@@ -1,8 +1,9 @@
 // Entry of the local service: reads the environment, listens on 127.0.0.1, prints where to go.
 //   tsx service/src/main.ts
 // Env: PORT (8300), DATA_DIR (<repo>/.data), WEB_ROOT (<repo>/dist), DEMO_PHONE (13800138000),
-//      DEMO_PASSWORD (demo123456), AMAP_SERVER_KEY, NODE_ENV ("production" turns /__dev off),
-//      LOG ("0" silences the request log).
+//      DEMO_PASSWORD (demo123456), AMAP_SERVER_KEY, TOKEN_TTL_DAYS (30), NODE_ENV ("production"
+//      turns /__dev and the printed SMS codes off), LOG ("0" silences the request log),
+//      COURIER_STEP_S (20, seconds per courier step), INCOMING_ORDERS_PER_MIN (0, demo feed).
 
 import path from 'node:path';
 import { DATABASE_FILE } from './db';
@@ -25,8 +26,30 @@ function envPort(): number {
   return port;
 }
 
+function envTokenTtlDays(): number {
+  const text = envText('TOKEN_TTL_DAYS', String(defaults.tokenTtlDays));
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) {
+    console.error(`TOKEN_TTL_DAYS must be a number of days above 0, not "${text}"`);
+    process.exit(1);
+  }
+  return days;
+}
+
+/** A number setting of at least `min`; exits with a message when malformed. */
+function envNumber(name: string, fallback: number, min: number): number {
+  const text = envText(name, String(fallback));
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < min) {
+    console.error(`${name} must be a number of at least ${min}, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
 async function main(): Promise<void> {
   const port = envPort();
+  const tokenTtlDays = envTokenTtlDays();
   const dataDir = path.resolve(envText('DATA_DIR', defaults.dataDir));
   const demoPhone = envText('DEMO_PHONE', defaults.demoPhone);
   const demoPasswordSet = envText('DEMO_PASSWORD', '') !== '';
@@ -40,6 +63,9 @@ async function main(): Promise<void> {
     demoPassword,
     amapServerKey: envText('AMAP_SERVER_KEY', defaults.amapServerKey),
     production,
+    tokenTtlDays,
+    courierStepMs: Math.round(envNumber('COURIER_STEP_S', defaults.courierStepS, 0.01) * 1000),
+    incomingOrdersPerMinute: envNumber('INCOMING_ORDERS_PER_MIN', 0, 0),
     logger: process.env.LOG !== '0',
   });
 
@@ -80,7 +106,9 @@ async function main(): Promise<void> {
       `  打开 / open:   http://${HOST}:${actualPort}/`,
       `  演示账户:      ${demoPhone} / ${demoPasswordSet ? '(DEMO_PASSWORD)' : demoPassword}`,
       `  数据库:        ${path.join(dataDir, DATABASE_FILE)}`,
-      `  短信验证码:    打印在本窗口${production ? '' : `，或 http://${HOST}:${actualPort}/__dev/sms?phone=手机号`}`,
+      production
+        ? '  短信验证码:    生产模式下不打印'
+        : `  短信验证码:    打印在本窗口，或 http://${HOST}:${actualPort}/__dev/sms?phone=手机号`,
       '',
     ].join('\n'),
   );

@@ -1,8 +1,10 @@
-// Start-up seed: the demo merchant, created only when its phone is not registered.
+// Start-up seed: the demo merchant with its shops, capacity, coupons and orders, created only
+// when its phone is not registered (a fresh database).
 
 import type { ServiceContext } from './context';
 import { entries } from './map/gazetteer';
 import { formatCoordinate } from './map/geo';
+import { seedDemoOrders } from './orders/demo';
 import { hashPasswordSync } from './passwords';
 import { findUserByPhone, insertUser } from './users';
 
@@ -20,6 +22,13 @@ export const DEMO_MERCHANT = {
 /** Returns true when the demo merchant was created now. */
 export function seedDemoMerchant(ctx: ServiceContext, phone: string, password: string): boolean {
   if (findUserByPhone(ctx, phone)) return false;
-  insertUser(ctx, { phone, passwordHash: hashPasswordSync(password), ...DEMO_MERCHANT });
+  ctx.db.transaction(() => {
+    const userId = insertUser(ctx, {
+      phone,
+      passwordHash: hashPasswordSync(password),
+      ...DEMO_MERCHANT,
+    });
+    seedDemoOrders(ctx, userId);
+  })();
   return true;
 }

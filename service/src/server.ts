@@ -8,22 +8,29 @@
 //   /amap           map web-service double          AMap-style answers, `key`
 //   /__dev          development helpers (not in production, loopback only)
 //   everything else the web build of the app (GET), SPA fallback
+// Every request must name the service in `Host` (hostCheck.ts); errors and unknown addresses are
+// answered in each area's own form (errorAnswers.ts).
 
 import path from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { authHook } from './auth';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authHook, deleteExpiredTokens } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
-import { AppError, fail, messages } from './envelope';
+import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
+import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
 import { createLogger } from './logger';
 import { accountRoutes } from './routes/account';
 import { amapRoutes } from './routes/amap';
 import { cdnRoutes } from './routes/cdn';
 import { devRoutes } from './routes/dev';
-import { webFallback, webRoutes } from './routes/web';
+import { webRoutes } from './routes/web';
 import { seedDemoMerchant } from './seed';
-import { mapErrors } from './map/answers';
+import { startCourier, tick as courierTick } from './orders/courier';
+import { createOrderEvents } from './orders/events';
+import { startIncomingFeed } from './orders/feed';
+import { findUserByPhone } from './users';
+import { orderRoutes } from './routes/orders';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -35,6 +42,8 @@ export const defaults = {
   demoPassword: 'demo123456',
   amapServerKey: '5f3a9c0e7b2d4a6f8c1e3b5d7f9a0c2e',
   bodyLimit: 1024 * 1024,
+  courierStepS: 20,
+  tokenTtlDays: 30,
 };
 
 export interface ServerOptions {
@@ -43,8 +52,16 @@ export interface ServerOptions {
   demoPhone?: string;
   demoPassword?: string;
   amapServerKey?: string;
-  /** Production: the /__dev helpers are off. */
+  /** Production: the /__dev helpers are off and SMS codes are not printed. */
   production?: boolean;
+  /** Lifetime of a sign-in token in days (default 30). */
+  tokenTtlDays?: number;
+  /** Courier simulation: ms per step of a delivery (default 20 s). */
+  courierStepMs?: number;
+  /** How often the courier simulation looks for due steps (default: a quarter step, at most 1 s; 0: never). */
+  courierTickMs?: number;
+  /** Demo feed of incoming takeaway orders for the demo merchant, per minute (default 0: off). */
+  incomingOrdersPerMinute?: number;
   /** One line per request, errors, SMS lines (default on). */
   logger?: boolean;
   /** Clock in ms since the epoch (tests pass a fake one). */
@@ -59,25 +76,13 @@ export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void | 
 /** Families of the account API, under /api (baseApiUrl). Protected unless a route is `public`. */
 const apiFamilies: RouteFamily[] = [accountRoutes];
 /** Families of the delivery API, under /jh (jhApiUrl). Protected unless a route is `public`. */
-const jhFamilies: RouteFamily[] = [];
+const jhFamilies: RouteFamily[] = [orderRoutes];
 
 const LOOPBACK_ORIGINS = [
   /^http:\/\/localhost(:\d+)?$/,
   /^http:\/\/127\.0\.0\.1(:\d+)?$/,
   /^http:\/\/\[::1\](:\d+)?$/,
 ];
-
-const pathOf = (url: string) => url.split('?')[0];
-const under = (pathname: string, prefix: string) =>
-  pathname === prefix || pathname.startsWith(`${prefix}/`);
-
-function clientErrorMessage(error: FastifyError): string {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return messages.bodyTooLarge;
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return messages.badContentType;
-  if (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError)
-    return messages.badBody;
-  return messages.badRequest;
-}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logging = options.logger ?? true;
@@ -91,6 +96,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     printSms: options.printSms ?? (logging ? (line) => console.log(line) : () => {}),
     amapServerKey: options.amapServerKey ?? defaults.amapServerKey,
     production: options.production ?? false,
+    orderEvents: createOrderEvents((error) => log.error('order event listener failed', error)),
+    courierStepMs: options.courierStepMs ?? defaults.courierStepS * 1000,
+    tokenTtlMs: (options.tokenTtlDays ?? defaults.tokenTtlDays) * 24 * 60 * 60_000,
   };
   try {
     seedDemoMerchant(
@@ -98,42 +106,47 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       options.demoPhone ?? defaults.demoPhone,
       options.demoPassword ?? defaults.demoPassword,
     );
+    deleteExpiredTokens(ctx);
   } catch (error) {
     db.close();
     throw error;
   }
 
-  const app = Fastify({ logger: false, bodyLimit: defaults.bodyLimit });
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: defaults.bodyLimit,
+    frameworkErrors: (_error, request, reply) =>
+      hostAllowed(app, request) ? badUrlAnswer(request, reply) : refuseHost(reply),
+  });
+  app.addHook('onRequest', hostCheck(app)); // first of all hooks
+  const stopCourier = startCourier(
+    ctx,
+    options.courierTickMs ?? Math.min(1000, Math.max(10, Math.round(ctx.courierStepMs / 4))),
+  );
+  const demoMerchant = findUserByPhone(ctx, options.demoPhone ?? defaults.demoPhone);
+  const stopFeed = demoMerchant
+    ? startIncomingFeed(ctx, demoMerchant.id, options.incomingOrdersPerMinute ?? 0)
+    : () => {};
+  app.addHook('preClose', async () => {
+    stopCourier();
+    stopFeed();
+  });
+  app.decorate('courierTick', () => courierTick(ctx));
+  app.decorate('orderEvents', ctx.orderEvents);
   app.addHook('onClose', async () => db.close());
   app.removeContentTypeParser('text/plain'); // JSON only: other bodies are refused with a message
   app.decorateRequest('userId', 0);
 
-  // One line per request; never the query string, a header or a body.
+  // One line per request with the route pattern, never the path (it can hold a phone number),
+  // the query string, a header or a body.
   app.addHook('onResponse', async (request, reply) => {
     log.info(
-      `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      `${request.method} ${routeOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof AppError) return reply.code(200).send(fail(error.message, error.code));
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(200).send(fail(clientErrorMessage(error)));
-    log.error(`${request.method} ${pathOf(request.url)} 500`, error);
-    return reply.code(500).send(fail(messages.internal));
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = pathOf(request.url);
-    if (under(pathname, '/api') || under(pathname, '/jh') || under(pathname, '/__dev')) {
-      return reply.code(404).send(fail(messages.notFound));
-    }
-    if (under(pathname, '/amap')) return reply.code(404).send(mapErrors.serviceNotAvailable);
-    if ((request.method === 'GET' || request.method === 'HEAD') && !under(pathname, '/cdn')) {
-      return webFallback(request, reply, webRoot, pathname);
-    }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-  });
+  app.setErrorHandler(errorHandler(log));
+  app.setNotFoundHandler(notFoundHandler(webRoot));
 
   app.register(cors, {
     origin: LOOPBACK_ORIGINS,

@@ -4,8 +4,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../src/server';
+import type { ServiceContext } from '../src/context';
+import { DATABASE_FILE } from '../src/db';
+import { createOrderEvents } from '../src/orders/events';
+import { buildServer, defaults, type ServerOptions } from '../src/server';
 
 export const AMAP_KEY = 'test0000000000000000000000000key';
 
@@ -19,6 +23,19 @@ export interface Harness {
   post(pathname: string, body: unknown, token?: string): Promise<{ status: number; body: any }>;
   /** The newest outbox code of a phone (read through /__dev/sms). */
   lastCode(phone: string): Promise<string>;
+  /** Signs the demo merchant in; its token. */
+  signInDemo(): Promise<string>;
+  /** Registers a merchant through SMS and signs it in; its token and user id. */
+  newMerchant(phone: string, password?: string): Promise<{ token: string; userId: number }>;
+  /** Runs the courier simulation's due steps at the fake clock's time; how many were done. */
+  tick(): number;
+  /** Advances the fake clock and ticks the simulation. */
+  advance(ms: number): number;
+  /**
+   * A service context on a second connection to the same database and the fake clock, for
+   * fixtures (shops, capacity, balances) that have no endpoint yet. Events are not emitted.
+   */
+  fixtureContext(): ServiceContext;
   close(): Promise<void>;
 }
 
@@ -34,10 +51,16 @@ export function tempDir(prefix = 'svc-test-'): string {
   return dir;
 }
 
-export async function startService(options: ServerOptions = {}): Promise<Harness> {
+/** The fake clock's start: 2026-12-01 10:00 in China (the service's local time in tests). */
+export const CLOCK_START = Date.parse('2026-12-01T10:00:00+08:00');
+
+export async function startService(
+  options: ServerOptions = {},
+  { clockStart = CLOCK_START }: { clockStart?: number } = {},
+): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDir();
   const clock = {
-    now: Date.parse('2026-12-01T10:00:00+08:00'),
+    now: clockStart,
     advance(ms: number) {
       clock.now += ms;
     },
@@ -91,7 +114,59 @@ export async function startService(options: ServerOptions = {}): Promise<Harness
       if (body.code !== 1 || body.data.length === 0) throw new Error(`no SMS for ${phone}`);
       return body.data[0].code;
     },
-    close: () => app.close(),
+    signInDemo: async () => {
+      const { body } = await h.post('/api/users/login', {
+        phone: defaults.demoPhone,
+        password: defaults.demoPassword,
+      });
+      if (body.code !== 1) throw new Error(`demo sign-in failed: ${body.msg}`);
+      return body.data.token;
+    },
+    newMerchant: async (phone, password = 'secret99') => {
+      const sent = await h.get(`/api/users/account/register_sms_code/${phone}`);
+      if (sent.body.code !== 1) throw new Error(`register code for ${phone}: ${sent.body.msg}`);
+      const code = await h.lastCode(phone);
+      const reg = await h.post('/api/users/account/phone_reg', {
+        phone,
+        code,
+        password,
+        location: '120.130567,30.268964',
+      });
+      if (reg.body.code !== 1) throw new Error(`register ${phone}: ${reg.body.msg}`);
+      const login = await h.post('/api/users/login', { phone, password });
+      if (login.body.code !== 1) throw new Error(`login ${phone}: ${login.body.msg}`);
+      const info = await h.get('/api/users/user_info', login.body.data.token);
+      return { token: login.body.data.token, userId: info.body.data.user_id };
+    },
+    tick: () => app.courierTick(),
+    advance: (ms) => {
+      clock.advance(ms);
+      return app.courierTick();
+    },
+    fixtureContext: () => {
+      if (!fixtureDb) {
+        fixtureDb = new Database(path.join(dataDir, DATABASE_FILE));
+        fixtureDb.pragma('busy_timeout = 5000');
+        fixtureDb.pragma('foreign_keys = ON');
+      }
+      return {
+        db: fixtureDb,
+        now: () => clock.now,
+        log: { info() {}, error() {} },
+        printSms: () => {},
+        amapServerKey: AMAP_KEY,
+        production: false,
+        tokenTtlMs: 30 * 24 * 3600_000,
+        orderEvents: createOrderEvents(() => {}),
+        courierStepMs: options.courierStepMs ?? defaults.courierStepS * 1000,
+      };
+    },
+    close: async () => {
+      fixtureDb?.close();
+      fixtureDb = undefined;
+      await app.close();
+    },
   };
+  let fixtureDb: Database.Database | undefined;
   return h;
 }
