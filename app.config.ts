@@ -19,7 +19,16 @@ const expoConfig: ExpoConfig = {
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   web: { bundler: 'metro', output: 'single', name: appName, lang: 'zh-CN' },
-  plugins: ['expo-secure-store', 'expo-location'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    // Voice prompts only: no microphone; background playback (iOS audio mode) so a prompt that
+    // starts while the app leaves the screen still sounds.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+  ],
 };
 
 export default expoConfig;

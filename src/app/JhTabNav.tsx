@@ -4,13 +4,16 @@ import type { ComponentType } from 'react';
 
 import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
+import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
 import { TabPlaceholder } from './TabPlaceholder';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
 
 /** Tab screens that have been built; the others show their label only. */
-const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> = {};
+const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> = {
+  JhOrder,
+};
 
 const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 

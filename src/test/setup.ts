@@ -41,3 +41,51 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// expo-audio needs its native module; tests get players that record what was done to them.
+// `__players` lists every player created; `__emit(status)` plays the native side's part.
+jest.mock('expo-audio', () => {
+  type MockStatus = { isLoaded?: boolean; didJustFinish?: boolean; error?: string | null };
+  const players: MockAudioPlayer[] = [];
+  class MockAudioPlayer {
+    playing = false;
+    removed = false;
+    isLoaded = false;
+    source: unknown;
+    private listeners: ((status: MockStatus) => void)[] = [];
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    get currentStatus() {
+      return { isLoaded: this.isLoaded, didJustFinish: false, error: null, playing: this.playing };
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    remove() {
+      this.removed = true;
+      this.listeners = [];
+    }
+    addListener(_event: string, listener: (status: MockStatus) => void) {
+      this.listeners.push(listener);
+      return { remove: () => (this.listeners = this.listeners.filter((l) => l !== listener)) };
+    }
+    __emit(status: MockStatus) {
+      if (status.isLoaded) this.isLoaded = true;
+      this.listeners.forEach((listener) => listener({ ...this.currentStatus, ...status }));
+    }
+  }
+  return {
+    createAudioPlayer: jest.fn((source: unknown) => {
+      const player = new MockAudioPlayer(source);
+      players.push(player);
+      return player;
+    }),
+    setAudioModeAsync: jest.fn(async () => {}),
+    setIsAudioActiveAsync: jest.fn(async () => {}),
+    __players: players,
+  };
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { JhTabNav } from '@/app/JhTabNav';
+import { Dialog } from '@/core/overlays';
+import { appStore } from '@/core/store';
+import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { renderScreen, resetAppStore } from '@/test/renderScreen';
+
+import { LOAD_DELAY_MS } from '../jhOrderListActions';
+import { listFooter, orderTabs, tabBarOffset, tabCountText } from '../orderTab';
+import type { Order } from '../types';
+
+// The push channel has its own tests; here it only has to be placed in the tab.
+jest.mock('../OrderStatusSocket', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { OrderStatusSocket: () => <View testID="order-status-socket" /> };
+});
+
+const LIST = '/jh/merchant/orders/ordersList';
+const NUMS = '/jh/merchant/orders/ordersStatusNums';
+
+const order = (n: number) =>
+  ({ order_id: String(1000 + n), day_sn: n, status: 1, shop_name: `店${n}`, ext: {} }) as Order;
+const orders = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => order(from + i));
+
+let fake: FakeFetch;
+const slice = () => appStore.getState().jhOrderList;
+const listRequests = () => fake.sent(LIST);
+const lastQuery = () => listRequests()[listRequests().length - 1].query;
+/** Lets the 500 ms wait of the loads pass and their answers arrive. */
+const passLoadWait = () => act(() => jest.advanceTimersByTimeAsync(LOAD_DELAY_MS));
+const footer = () => screen.getByTestId('list-footer');
+const tab = (key: string) => screen.getByTestId(`status-tab-${key}`);
+
+async function openTab(params?: { status?: string }, loaded: Order[] = []) {
+  renderScreen(JhTabNav, {
+    name: 'JhTabNav',
+    state: { jhOrderList: { orderList: loaded, orderCount: loaded.length } },
+    params: { screen: 'JhOrder', params },
+    routes: ['JhOrderSend', 'JhOrderInfo'],
+  });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAppStore();
+  fake = installFakeFetch();
+  fake.ok('GET', NUMS, { create_num: 3, reserve_num: 0, wait_receipt: 2, arrival: 1 });
+  fake.ok('GET', LIST, { ordersData: orders(1, 2), count: 2 });
+});
+
+afterEach(async () => {
+  Dialog.hide();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe('first opening', () => {
+  test('"待发布" is selected; page 1 of the current orders is asked for once; counts show "-" for 0 or none', async () => {
+    await openTab();
+    expect(tab('new_order').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByPlaceholderText('搜索日单号、手机号')).toBeTruthy();
+    expect(screen.getByTestId('order-status-socket')).toBeTruthy();
+    expect(listRequests()).toHaveLength(0);
+
+    await passLoadWait();
+
+    expect(listRequests()).toHaveLength(1);
+    expect(lastQuery()).toEqual({
+      page: '1',
+      per: '15',
+      reserve: '0',
+      status: 'new_order',
+      keyword: '',
+      start: '',
+      end: '',
+      ongoing: '1',
+    });
+    expect(screen.getByText('店1')).toBeTruthy();
+    expect(within(tab('new_order')).getByText('3')).toBeTruthy();
+    expect(within(tab('wait_receipt')).getByText('2')).toBeTruthy();
+    expect(within(tab('reserve_order')).getByText('-')).toBeTruthy();
+    expect(within(tab('finish')).getByText('-')).toBeTruthy();
+  });
+
+  test('the status "arrival" from the route selects "已到店", scrolls it third and loads it once', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openTab({ status: 'arrival' }, orders(1, 3));
+    expect(slice().orderList).toEqual([]);
+    expect(tab('arrival').props.accessibilityState).toMatchObject({ selected: true });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 140, y: 0, animated: true });
+
+    await passLoadWait();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(1);
+    expect(lastQuery()).toMatchObject({ status: 'arrival', reserve: '0' });
+    scrollTo.mockRestore();
+  });
+
+  test('every return to the tab reloads page 1 and keeps the filter', async () => {
+    await openTab();
+    await passLoadWait();
+    fireEvent.press(tab('finish'));
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('首页'));
+    fireEvent.press(screen.getByText('订单'));
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(3);
+    expect(lastQuery()).toMatchObject({ page: '1', status: 'finish' });
+  });
+});
+
+describe('status tabs', () => {
+  test('a tap while a page is loading changes nothing; after the load it switches the filter', async () => {
+    const release = fake.hold('GET', LIST, () => ({
+      json: { code: 1, data: { ordersData: orders(1, 1), count: 1 } },
+    }));
+    await openTab();
+    await passLoadWait();
+    expect(slice().loading).toBe(true);
+
+    fireEvent.press(tab('wait_receipt'));
+    expect(slice().status).toBe('new_order');
+
+    release();
+    await act(async () => {});
+    expect(slice().loading).toBe(false);
+    fake.ok('GET', LIST, { ordersData: [], count: 0 });
+    fireEvent.press(tab('wait_receipt'));
+    expect(slice().status).toBe('wait_receipt');
+    expect(slice().orderList).toEqual([]);
+    await passLoadWait();
+    expect(lastQuery()).toMatchObject({ status: 'wait_receipt', reserve: '0' });
+    expect(tab('wait_receipt').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('"预约单" asks for all statuses with reserve 1', async () => {
+    await openTab();
+    await passLoadWait();
+    fireEvent.press(tab('reserve_order'));
+    await passLoadWait();
+    expect(lastQuery()).toMatchObject({ status: 'all', reserve: '1' });
+  });
+});
+
+describe('footer and paging', () => {
+  test.each([
+    [15, 15, '没有更多了'],
+    [15, 40, '下拉加载'],
+    [0, 0, '暂无订单'],
+  ])('%i of %i loaded: "%s"', async (loaded, count, text) => {
+    fake.ok('GET', LIST, { ordersData: orders(1, loaded), count });
+    await openTab();
+    await passLoadWait();
+    expect(footer()).toHaveTextContent(text);
+  });
+
+  test('15 of 40: reaching the end loads page 2 and appends it', async () => {
+    fake.ok('GET', LIST, { ordersData: orders(1, 15), count: 40 });
+    await openTab();
+    await passLoadWait();
+
+    fake.ok('GET', LIST, { ordersData: orders(16, 15), count: 40 });
+    fireEvent(screen.getByTestId('order-list'), 'endReached');
+    await passLoadWait();
+
+    expect(lastQuery()).toMatchObject({ page: '2', status: 'new_order' });
+    expect(slice().orderList).toHaveLength(30);
+    expect(slice().loading).toBe(false);
+    expect(footer()).toHaveTextContent('下拉加载');
+  });
+
+  test('a failed next page shows the dialog and keeps the loaded orders', async () => {
+    fake.ok('GET', LIST, { ordersData: orders(1, 15), count: 40 });
+    await openTab();
+    await passLoadWait();
+
+    fake.fail('GET', LIST, '服务繁忙');
+    fireEvent(screen.getByTestId('order-list'), 'endReached');
+    await passLoadWait();
+
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: '服务繁忙' });
+    expect(slice().orderList).toHaveLength(15);
+    expect(slice().loading).toBe(false);
+  });
+
+  test('reaching the end with everything loaded asks for nothing', async () => {
+    fake.ok('GET', LIST, { ordersData: orders(1, 15), count: 15 });
+    await openTab();
+    await passLoadWait();
+    fireEvent(screen.getByTestId('order-list'), 'endReached');
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(1);
+  });
+});
+
+describe('search', () => {
+  test('typing writes the keyword, return searches, the clear mark reloads without it', async () => {
+    await openTab();
+    await passLoadWait();
+    expect(screen.queryByTestId('order-search-clear')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('order-search'), '17');
+    expect(slice().keyword).toBe('17');
+    expect(screen.getByTestId('order-search').props.value).toBe('17');
+    fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    await passLoadWait();
+    expect(lastQuery()).toMatchObject({ page: '1', keyword: '17' });
+    // The list was not emptied for the search: page 1 replaced it.
+    expect(slice().orderList).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('order-search-clear'));
+    expect(slice().keyword).toBe('');
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(3);
+    expect(lastQuery()).toMatchObject({ page: '1', keyword: '' });
+    expect(screen.queryByTestId('order-search-clear')).toBeNull();
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['', '加载失败'],
+    ['账号已停用', '账号已停用'],
+  ])('a failed page load with message %j shows "%s"', async (message, shown) => {
+    fake.on('GET', LIST, () => ({ json: { code: 0, message } }));
+    await openTab();
+    await passLoadWait();
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: shown, showCancel: false });
+    expect(slice().loading).toBe(false);
+  });
+});
+
+describe('tab bar and footer rules', () => {
+  test('eight tabs, reservation orders first', () => {
+    expect(orderTabs.map((t) => t.label)).toEqual([
+      '预约单',
+      '待发布',
+      '待接单',
+      '待取货',
+      '已到店',
+      '配送中',
+      '已完成',
+      '已取消',
+    ]);
+  });
+
+  test.each([
+    ['reserve_order', 0],
+    ['new_order', 0],
+    ['wait_receipt', 0],
+    ['wait_pick', 70],
+    ['arrival', 140],
+    ['cancel', 350],
+  ])('"%s" puts the bar at %i', (key, offset) => {
+    expect(tabBarOffset(key)).toBe(offset);
+  });
+
+  test.each([
+    [{ new_order: 0 }, '-'],
+    [{}, '-'],
+    [{ new_order: 12 }, '12'],
+  ])('counts %j show %j', (nums, text) => {
+    expect(tabCountText(nums, 'new_order')).toBe(text);
+  });
+
+  test('a load in progress shows a spinner, large only over an empty list', () => {
+    expect(listFooter({ loading: true, loaded: 0, orderCount: 40 })).toEqual({
+      kind: 'spinner',
+      large: true,
+    });
+    expect(listFooter({ loading: true, loaded: 15, orderCount: 40 })).toEqual({
+      kind: 'spinner',
+      large: false,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+// The modal of the card's two editing dialogs (tips and remark): a white card over the dimmed
+// screen with an optional title, the dialog's own body, and "取消" beside a confirm button. While saving,
+// "取消" takes no presses and the confirm button shows a spinner.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, spacing } from '@/components/theme';
+import { ModalBackdrop } from '@/core/overlays/ModalBackdrop';
+import { palette } from '@/core/palette';
+
+type Props = {
+  visible: boolean;
+  /** Shown on top when given. */
+  title?: string;
+  confirmText: string;
+  saving: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+  children: ReactNode;
+};
+
+export function CardDialog({
+  visible,
+  title,
+  confirmText,
+  saving,
+  onCancel,
+  onConfirm,
+  testID,
+  children,
+}: Props) {
+  return (
+    <ModalBackdrop visible={visible} style={styles.backdrop}>
+      <View style={styles.card} testID={testID}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        <View style={[styles.body, !title && styles.untitled]}>{children}</View>
+        <View style={styles.buttons}>
+          <Pressable
+            testID={`${testID}.cancel`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            onPress={onCancel}
+            style={[styles.button, saving && styles.faded]}
+          >
+            <Text style={[styles.buttonText, { color: palette.info }]}>取消</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            testID={`${testID}.confirm`}
+            accessibilityRole="button"
+            accessibilityState={{ busy: saving }}
+            disabled={saving}
+            onPress={onConfirm}
+            style={styles.button}
+          >
+            {saving ? (
+              <ActivityIndicator color={palette.primary} testID={`${testID}.saving`} />
+            ) : (
+              <Text style={[styles.buttonText, { color: palette.primary }]}>{confirmText}</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </ModalBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { paddingHorizontal: 32 },
+  card: {
+    width: '100%',
+    maxWidth: 416,
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: fontSize.title,
+    lineHeight: 44,
+    textAlign: 'center',
+    fontWeight: '600',
+    color: palette.text,
+  },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  untitled: { paddingTop: spacing.lg },
+  buttons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: palette.border },
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: fontSize.title },
+  faded: { opacity: 0.5 },
+  divider: { width: 0.5, backgroundColor: palette.border },
+});

@@ -1,0 +1,180 @@
+// One order of a list with the actions its status allows. Confirmed actions ask with the
+// "提示" dialog first; while an action waits for the service a cover takes every tap. A tap
+// anywhere outside the buttons and the remark line opens the order's detail.
+import type { NavigationProp } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/core/errorText';
+import type { RootStackParamList } from '@/app/routes';
+import { spacing } from '@/components/theme';
+import { Dialog, Toast } from '@/core/overlays';
+import { palette } from '@/core/palette';
+
+import { jhOrderApi } from '../api';
+import { jhOrderListActions } from '../jhOrderListActions';
+import {
+  CONFIRM_TITLE,
+  cardButtons,
+  cardFlows,
+  cardRemark,
+  readCardFields,
+  tipsMinFee,
+  type CardAction,
+  type CardOrder,
+  type ConfirmedAction,
+} from '../orderCard';
+import { AddTipsDialog } from './AddTipsDialog';
+import { CardActionButton } from './CardActionButton';
+import { CardHeader } from './CardHeader';
+import { CardInfo } from './CardInfo';
+import { OrderRemarkEditor } from './OrderRemarkEditor';
+
+export type CardNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+export type JhOrderCardProps = CardOrder & { navigation: CardNavigation };
+
+/** What each confirmed action asks of the service. */
+const perform: Record<ConfirmedAction, (orderId: string) => Promise<unknown>> = {
+  ignore: (orderId) => jhOrderListActions.ignoreOrder(orderId),
+  cancel: (orderId) => jhOrderListActions.cancelOrder(orderId),
+  copy: (orderId) => jhOrderApi.copyOrder(orderId),
+  withdraw: (orderId) => jhOrderApi.delaySendOrderOperation(orderId, 'cancel'),
+  sendNow: (orderId) => jhOrderApi.delaySendOrderOperation(orderId, 'send'),
+};
+
+/** The new copy's id from the answer of "再来一单". An answer without one is a failure (with
+ * no message of its own, so the fall-back text is shown). */
+function copiedOrderId(answer: unknown): string {
+  const id = (answer as { order_id?: unknown } | null | undefined)?.order_id;
+  if (id === undefined || id === null || id === '') throw new Error('');
+  return String(id);
+}
+
+function OrderCard({ navigation, ...order }: JhOrderCardProps) {
+  const fields = readCardFields(order);
+  const [busy, setBusy] = useState(false);
+
+  const run = async (action: ConfirmedAction) => {
+    const flow = cardFlows[action];
+    const confirmed = await Dialog.show({
+      title: CONFIRM_TITLE,
+      content: flow.confirm,
+      showCancel: true,
+    });
+    if (!confirmed) return;
+    setBusy(true);
+    let copyId = '';
+    try {
+      const answer = await perform[action](fields.order_id);
+      if (action === 'copy') copyId = copiedOrderId(answer);
+    } catch (error) {
+      setBusy(false);
+      void Dialog.show({ content: errorText(error) || flow.fallback });
+      return;
+    }
+    setBusy(false);
+    if (action === 'copy') {
+      // The list is not reloaded: the copy is published from the dispatch screen.
+      navigation.navigate('JhOrderSend', { order_id: copyId });
+      return;
+    }
+    if (flow.success) Toast.show(flow.success);
+    jhOrderListActions.removeOrder(fields.order_id);
+    void jhOrderListActions.getStatusNums();
+  };
+
+  const press = (action: CardAction) => {
+    if (action === 'publish') navigation.navigate('JhOrderSend', { order_id: fields.order_id });
+    else if (action !== 'addTips') void run(action);
+  };
+
+  const buttons = cardButtons(fields.status);
+
+  return (
+    <View style={styles.card} testID={`order-card-${fields.order_id}`}>
+      {/* The detail link lies under the whole card; the header and the info box let taps through
+          to it, the remark line and the buttons take their own. The dialogs of the remark and
+          the tips are thus never inside the link. */}
+      <Pressable
+        testID="card-detail"
+        accessibilityRole="button"
+        accessibilityLabel={`#${fields.day_sn}`}
+        disabled={busy}
+        onPress={() => navigation.navigate('JhOrderInfo', { order_id: fields.order_id })}
+        style={styles.link}
+      />
+      <View style={styles.body}>
+        <View style={styles.passThrough}>
+          <CardHeader fields={fields} />
+          <CardInfo fields={fields} />
+        </View>
+        <OrderRemarkEditor order_id={fields.order_id} text={cardRemark(fields.remark)} />
+        {buttons.length > 0 ? (
+          <View style={styles.actions}>
+            {buttons.map((button) =>
+              button.action === 'addTips' ? (
+                <AddTipsDialog
+                  key={button.action}
+                  order_id={fields.order_id}
+                  min_fee={tipsMinFee(fields.add_tips_fee)}
+                />
+              ) : (
+                <CardActionButton
+                  key={button.action}
+                  title={button.title}
+                  filled={button.filled}
+                  onPress={() => press(button.action)}
+                />
+              ),
+            )}
+          </View>
+        ) : null}
+      </View>
+      {busy ? (
+        <View
+          style={styles.cover}
+          testID="card-busy"
+          onStartShouldSetResponder={() => true}
+          accessibilityState={{ busy: true }}
+        >
+          <ActivityIndicator color={palette.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Redrawn only when its record (or the navigation) is replaced, so a long list stays cheap. */
+export const JhOrderCard = memo(OrderCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  link: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  body: { padding: spacing.md, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  actions: {
+    pointerEvents: 'box-none',
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingTop: spacing.sm,
+    borderTopWidth: 0.5,
+    borderTopColor: palette.border,
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,224 @@
+// What an order card shows and offers, as plain functions of the order record: the buttons of
+// each status, the texts of the header and the info box, and the confirmation texts of the
+// card's actions.
+import { parseTime } from '@/core/utils';
+import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
+
+import type { Order } from './types';
+
+/** An order as a card receives it: any member may be missing. */
+export type CardOrder = Partial<Order>;
+
+/** The members a card reads, each with its value when the record lacks it. */
+export type CardFields = {
+  order_id: string;
+  day_sn: number;
+  status: number;
+  created_at: string;
+  reserve_date: string;
+  source_type: number;
+  custom_source: string | number;
+  add_tips_fee: number | string;
+  shop_name: string;
+  user_name: string;
+  user_phone: string;
+  user_phone_ext_number: string;
+  user_address: string;
+  remark: string;
+  receipt_delivery_type: number;
+  receipt_delivery_fee: number | string;
+  max_fee: number | string;
+};
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The card's members with their fall-backs; a missing, empty or non-object `ext` has none. */
+export function readCardFields(order: CardOrder): CardFields {
+  const ext = isPlainObject(order.ext) ? order.ext : {};
+  const pick = <T>(value: T | null | undefined, fallback: T): T => value ?? fallback;
+  return {
+    order_id: String(pick(order.order_id, '')),
+    day_sn: pick(order.day_sn, 0),
+    status: Number(pick(order.status, 0)),
+    created_at: String(pick(order.created_at, '')),
+    reserve_date: String(pick(order.reserve_date, '')),
+    source_type: Number(pick(order.source_type, 0)),
+    custom_source: pick(ext.custom_source as string | number | undefined, 0),
+    add_tips_fee: pick(ext.add_tips_fee as number | string | undefined, 0),
+    shop_name: pick(order.shop_name, ''),
+    user_name: pick(order.user_name, ''),
+    user_phone: pick(order.user_phone, ''),
+    user_phone_ext_number: String(pick(order.user_phone_ext_number, '')),
+    user_address: pick(order.user_address, ''),
+    remark: String(pick(order.remark, '')),
+    receipt_delivery_type: Number(pick(order.receipt_delivery_type, 0)),
+    receipt_delivery_fee: pick(order.receipt_delivery_fee, ''),
+    max_fee: pick(order.max_fee, ''),
+  };
+}
+
+export type CardAction =
+  'ignore' | 'publish' | 'cancel' | 'addTips' | 'copy' | 'withdraw' | 'sendNow';
+
+export type CardButton = {
+  readonly action: CardAction;
+  readonly title: string;
+  readonly filled: boolean;
+};
+
+const button = (action: CardAction, title: string, filled = false): CardButton =>
+  Object.freeze({ action, title, filled });
+
+const ignore = button('ignore', '忽略订单');
+const publish = button('publish', '发布订单', true);
+const cancel = button('cancel', '取消订单');
+const addTips = button('addTips', '加小费', true);
+const copy = button('copy', '再来一单');
+const withdraw = button('withdraw', '取消发单');
+const sendNow = button('sendNow', '立即发出', true);
+
+const buttonsByStatus: Readonly<Record<number, readonly CardButton[]>> = {
+  1: [ignore, publish],
+  2: [cancel, addTips],
+  3: [cancel, addTips],
+  4: [cancel],
+  7: [copy],
+  8: [copy],
+  10: [withdraw, sendNow],
+};
+
+const noButtons: readonly CardButton[] = Object.freeze([]);
+
+/** The action row of a card, left to right; none for statuses without actions. */
+export function cardButtons(status: number): readonly CardButton[] {
+  return Object.prototype.hasOwnProperty.call(buttonsByStatus, status)
+    ? buttonsByStatus[status]
+    : noButtons;
+}
+
+/** The actions that ask first, with the question and the fall-back text of their failure. */
+export type ConfirmedAction = Exclude<CardAction, 'publish' | 'addTips'>;
+
+export type CardFlow = {
+  readonly confirm: string;
+  readonly fallback: string;
+  /** The toast of a success, for the actions that show one. */
+  readonly success?: string;
+};
+
+export const cardFlows: Readonly<Record<ConfirmedAction, CardFlow>> = {
+  ignore: { confirm: '确认忽略订单吗', fallback: '忽略失败' },
+  cancel: { confirm: '确认取消订单吗', fallback: '取消失败' },
+  copy: { confirm: '确认要再来一单吗？', fallback: '操作失败' },
+  withdraw: {
+    confirm: '这是一个预约单，确认要取消发单吗？',
+    fallback: '操作失败',
+    success: '取消成功',
+  },
+  sendNow: {
+    confirm: '这是一个预约单，确认要立即发出吗？',
+    fallback: '操作失败',
+    success: '发出成功',
+  },
+};
+
+/** The title of every confirmation. */
+export const CONFIRM_TITLE = '提示';
+
+/** Whether a value stands for "nothing": the empty text, or 0 as a number or text. */
+function isNothing(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || String(value) === '0';
+}
+
+/** A reservation order carries a departure time other than the empty text and "0". */
+export function isReservation(reserveDate: string): boolean {
+  return !isNothing(reserveDate);
+}
+
+/** The kind of order and the time the header shows under it, as "MM-DD HH:mm". */
+export function cardHeaderTime(fields: Pick<CardFields, 'reserve_date' | 'created_at'>): {
+  reservation: boolean;
+  label: string;
+  time: string;
+} {
+  const reservation = isReservation(fields.reserve_date);
+  const raw = reservation ? fields.reserve_date : fields.created_at;
+  return {
+    reservation,
+    label: reservation ? '预定单，出发时间：' : '即时单，下单时间：',
+    time: cardTimeText(raw),
+  };
+}
+
+/** "MM-DD HH:mm" of a service time; a text that does not read as a time is shown as it came. */
+export function cardTimeText(time: string): string {
+  if (!time) return '';
+  return parseTime(time, '{m}-{d} {h}:{i}') ?? time;
+}
+
+/** Name, two blanks, phone, and ",extension" when there is one. */
+export function recipientLine(
+  fields: Pick<CardFields, 'user_name' | 'user_phone' | 'user_phone_ext_number'>,
+): string {
+  const extension = isNothing(fields.user_phone_ext_number)
+    ? ''
+    : `,${fields.user_phone_ext_number}`;
+  return `${fields.user_name}  ${fields.user_phone}${extension}`;
+}
+
+function amount(value: number | string): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The delivery-fee line: the accepting platform's fee, the highest fee while waiting, or none. */
+export function feeLine(
+  fields: Pick<
+    CardFields,
+    'status' | 'receipt_delivery_type' | 'receipt_delivery_fee' | 'max_fee' | 'add_tips_fee'
+  >,
+): string {
+  let text: string;
+  if (amount(fields.receipt_delivery_fee) > 0) {
+    text = `${jhDeliveryType2Zh(fields.receipt_delivery_type)} ${fields.receipt_delivery_fee}元`;
+  } else if (fields.status === 3) {
+    text = `最高费用 ${fields.max_fee}元`;
+  } else {
+    text = '暂无费用信息';
+  }
+  if (amount(fields.add_tips_fee) !== 0) text += `（小费: ${fields.add_tips_fee}元）`;
+  return text;
+}
+
+/** The remark the card works with: "0" means the customer left none. */
+export function cardRemark(remark: string): string {
+  return remark === '0' ? '' : remark;
+}
+
+/** The tips already added, as the tip dialog's lower mark. */
+export function tipsMinFee(addTipsFee: number | string): number {
+  return amount(addTipsFee);
+}
+
+/** The amounts the tip dialog offers: one to ten yuan above the tips already added. */
+export function tipsRange(minFee: number): { min: number; max: number } {
+  return { min: minFee + 1, max: minFee + 10 };
+}
+
+/** What the source mark draws. */
+export type SourceMark =
+  { kind: 'custom'; text: string } | { kind: 'icon'; source: 1 | 2 | 4 | 5 } | { kind: 'logo' };
+
+export function sourceMark(fields: Pick<CardFields, 'source_type' | 'custom_source'>): SourceMark {
+  const source = fields.source_type;
+  if (source === 30) {
+    return {
+      kind: 'custom',
+      text: isNothing(fields.custom_source) ? '自定义' : String(fields.custom_source),
+    };
+  }
+  if (source === 1 || source === 2 || source === 4 || source === 5) return { kind: 'icon', source };
+  return { kind: 'logo' };
+}

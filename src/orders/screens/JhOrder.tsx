@@ -1,0 +1,267 @@
+// The order tab: the orders of one status at a time with the count of every status, a search by
+// day number or phone number, and paging through long lists. It also hosts the order status
+// push channel, so the channel lives as long as this tab.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '@/core/errorText';
+import type { JhTabParamList } from '@/app/routes';
+import { fontSize, radius, spacing } from '@/components/theme';
+import { Dialog } from '@/core/overlays';
+import { palette } from '@/core/palette';
+import { appStore, useSliceFields } from '@/core/store';
+
+import { JhOrderCard } from '../components/JhOrderCard';
+import { NotifyPermissionControl } from '../components/NotifyPermissionControl';
+import { OrderIcon } from '../components/OrderIcons';
+import { PushConnectionBanner } from '../components/PushConnectionBanner';
+import { jhOrderListActions } from '../jhOrderListActions';
+import { OrderStatusSocket } from '../OrderStatusSocket';
+import {
+  STATUS_TAB_WIDTH,
+  listFooter,
+  orderTabs,
+  statusBarSpacer,
+  tabBarOffset,
+  tabCountText,
+} from '../orderTab';
+import type { Order } from '../types';
+
+type Props = BottomTabScreenProps<JhTabParamList, 'JhOrder'>;
+
+/** Loads page 1 of the current filter; a failure is shown in the dialog. */
+function loadFirstPage(): void {
+  jhOrderListActions.getList().catch((error: unknown) => {
+    void Dialog.show({ content: errorText(error) || '加载失败' });
+  });
+}
+
+const isLoading = () => appStore.getState().jhOrderList.loading;
+
+function selectTab(key: string): void {
+  if (isLoading()) return;
+  jhOrderListActions.setStatus(key);
+  jhOrderListActions.cleanList();
+  loadFirstPage();
+}
+
+async function loadNextPage(): Promise<void> {
+  if (isLoading()) return;
+  jhOrderListActions.setLoading(true);
+  try {
+    await jhOrderListActions.getNextList();
+    jhOrderListActions.setLoading(false);
+  } catch (error) {
+    jhOrderListActions.setLoading(false);
+    void Dialog.show({ content: errorText(error) || '加载失败' });
+  }
+}
+
+const keyOfOrder = (order: Order) => order.order_id;
+
+function SearchBox({ keyword }: { keyword: string }) {
+  return (
+    <View style={styles.search}>
+      <OrderIcon name="search" size={18} colour={palette.textTips} />
+      <TextInput
+        testID="order-search"
+        accessibilityLabel="搜索日单号、手机号"
+        value={keyword}
+        onChangeText={jhOrderListActions.setKeyword}
+        onSubmitEditing={loadFirstPage}
+        placeholder="搜索日单号、手机号"
+        placeholderTextColor={palette.textLight}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+      {keyword !== '' ? (
+        <Pressable
+          testID="order-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          onPress={() => {
+            jhOrderListActions.setKeyword('');
+            loadFirstPage();
+          }}
+        >
+          <OrderIcon name="clear" size={18} colour={palette.textLight} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function StatusTabBar({
+  selected,
+  statusNums,
+}: {
+  selected: string;
+  statusNums: Record<string, number>;
+}) {
+  const bar = useRef<ScrollView>(null);
+  const offset = tabBarOffset(selected);
+
+  useEffect(() => {
+    bar.current?.scrollTo({ x: offset, y: 0, animated: true });
+  }, [offset]);
+
+  return (
+    <ScrollView
+      ref={bar}
+      testID="status-tabs"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={STATUS_TAB_WIDTH}
+      decelerationRate="fast"
+      // The first layout comes after the first scroll request; put the selected tab in place.
+      onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
+      style={styles.tabBar}
+    >
+      {orderTabs.map((tab) => {
+        const active = tab.value === selected;
+        return (
+          <Pressable
+            key={tab.value}
+            testID={`status-tab-${tab.value}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => selectTab(tab.value)}
+            style={[styles.tab, !active && styles.tabIdle]}
+          >
+            <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
+            <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
+            <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ListFooterView({
+  loading,
+  loaded,
+  orderCount,
+}: {
+  loading: boolean;
+  loaded: number;
+  orderCount: number;
+}) {
+  const footer = listFooter({ loading, loaded, orderCount });
+  const place = loaded === 0 ? styles.footerEmpty : null;
+  if (footer.kind === 'spinner') {
+    return (
+      <View style={[styles.footer, place]} testID="list-footer">
+        <ActivityIndicator
+          size={footer.large ? 'large' : 'small'}
+          color={footer.large ? palette.primary : palette.textTips}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.footer, place]} testID="list-footer">
+      <Text style={footer.text === '暂无订单' ? styles.footerLarge : styles.footerText}>
+        {footer.text}
+      </Text>
+    </View>
+  );
+}
+
+export function JhOrder({ route }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { status, keyword, loading, orderList, orderCount, statusNums } = useSliceFields(
+    'jhOrderList',
+    ['status', 'keyword', 'loading', 'orderList', 'orderCount', 'statusNums'],
+  );
+
+  useFocusEffect(useCallback(() => loadFirstPage(), []));
+
+  // Other screens open the tab with a filter (the Mine tab's shortcuts).
+  const params = route.params;
+  useEffect(() => {
+    if (!params?.status) return;
+    jhOrderListActions.setStatus(params.status);
+    jhOrderListActions.cleanList();
+    loadFirstPage();
+  }, [params]);
+
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <JhOrderCard {...item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
+        <SearchBox keyword={keyword} />
+        <StatusTabBar selected={status} statusNums={statusNums} />
+      </View>
+      <PushConnectionBanner />
+      <NotifyPermissionControl />
+      <FlatList
+        testID="order-list"
+        data={orderList}
+        keyExtractor={keyOfOrder}
+        renderItem={renderOrder}
+        refreshing={loading && orderList.length > 0}
+        onRefresh={loadFirstPage}
+        onEndReached={() => void loadNextPage()}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={6}
+        ListFooterComponent={
+          <ListFooterView loading={loading} loaded={orderList.length} orderCount={orderCount} />
+        }
+        contentContainerStyle={styles.listContent}
+      />
+      <OrderStatusSocket />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  band: { backgroundColor: palette.primary },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.round,
+    backgroundColor: palette.white,
+    gap: spacing.sm,
+  },
+  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
+  tabBar: { flexGrow: 0 },
+  tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
+  tabIdle: { opacity: 0.6 },
+  tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
+  tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
+  tabLabelActive: { fontWeight: 'bold' },
+  tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
+  tabMarkActive: { backgroundColor: palette.white },
+  listContent: { paddingBottom: spacing.lg },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg },
+  footerEmpty: { marginTop: 200 },
+  footerText: { fontSize: fontSize.body, color: palette.textTips, textAlign: 'center' },
+  footerLarge: { fontSize: fontSize.large, color: palette.textTips, textAlign: 'center' },
+});
