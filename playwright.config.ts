@@ -9,6 +9,8 @@ import { defineConfig } from '@playwright/test';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8391);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** The web build served to the journeys (built for E2E_PORT; `npm run test:e2e` makes it). */
+const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT || 'dist-e2e';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -58,7 +60,7 @@ export default defineConfig({
     env: {
       PORT: String(E2E_PORT),
       DATA_DIR: dataDir,
-      WEB_ROOT: 'dist-e2e',
+      WEB_ROOT: E2E_WEB_ROOT,
       NODE_ENV: 'development',
     },
   },

@@ -1,19 +1,28 @@
-import { acceptPrivacy, expect, freshPhone, latestSmsCode, test } from './fixtures';
+import {
+  acceptPrivacy,
+  DEMO_PHONE,
+  expect,
+  freshPhone,
+  latestSmsCode,
+  signInAsDemo,
+  test,
+  toastIsOnTop,
+} from './fixtures';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo123456';
-
-test('a first start asks to sign in and shows only the sign-in screen', async ({ page }) => {
+test('a first start asks to sign in, with the toast above the privacy window', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('请登录')).toBeVisible();
-  // Web asks for privacy consent as Android does.
+  // Web asks for privacy consent as Android does; the start-up toast is drawn over it.
   await expect(page.getByTestId('privacyModal')).toBeVisible();
+  expect(await toastIsOnTop(page, '请登录')).toBe(true);
   await acceptPrivacy(page);
   await expect(page.getByTestId('consent.box')).toBeVisible();
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
-  // The start-up screen is gone from the stack: history back does not return to it.
-  await page.goBack().catch(() => undefined);
+  // The stack holds only the sign-in screen: back leaves the app instead of showing the
+  // start-up screen again.
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
   await expect(page.getByTestId('Index')).toHaveCount(0);
+  expect(page.url()).not.toMatch(/127\.0\.0\.1:\d+\/$/);
 });
 
 test('a new merchant registers with the SMS code, signs in, and stays signed in after a reload', async ({
@@ -81,18 +90,19 @@ test('a sign-in the service no longer accepts sends the merchant back to sign in
   page,
 }) => {
   await page.goto('/');
-  await acceptPrivacy(page);
-  await page.getByTestId('passwordForm.phone').fill(DEMO_PHONE);
-  await page.getByTestId('passwordForm.password').fill(DEMO_PASSWORD);
-  await page.getByTestId('passwordForm.submit').click();
-  await expect(page.getByText('我的')).toBeVisible();
+  // "Later" in the privacy window and the box ticked by hand: the window asks again next time.
+  await page.getByTestId('privacyModal.later').click();
+  await page.getByTestId('consent.box').click();
+  await signInAsDemo(page);
 
   // The service now answers the stored token with an expired sign-in.
   await page.route('**/api/users/user_info', (route) =>
     route.fulfill({ json: { code: 401, msg: '未登录' } }),
   );
   await page.reload();
-  await expect(page.getByText('登录状态已过期，请重新登录')).toBeVisible();
+  await expect(page.getByTestId('privacyModal')).toBeVisible();
+  expect(await toastIsOnTop(page, '登录状态已过期，请重新登录')).toBe(true);
+  await acceptPrivacy(page);
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
 
   // Arriving on the sign-in screen forgot the token: a later start asks to sign in.
@@ -108,4 +118,21 @@ test('the consent line opens the registration agreement from the CDN', async ({ 
   await expect(page.getByText('注册协议', { exact: true })).toBeVisible();
   const frame = page.frameLocator('iframe[src$="/protocol-registry.html"]');
   await expect(frame.locator('body')).toContainText('协议');
+});
+
+test('two tabs opened at the same moment share one sign-in', async ({ context }) => {
+  // Both tabs create the credential store's key at once (the sign-in screen stores the
+  // emptied token as it opens); either must read what the other writes.
+  const tabs = [await context.newPage(), await context.newPage()];
+  await Promise.all(tabs.map((tab) => tab.goto('/')));
+  for (const tab of tabs) await expect(tab.getByTestId('privacyModal')).toBeVisible();
+  const [first, second] = tabs;
+  await acceptPrivacy(first);
+  await signInAsDemo(first);
+
+  for (const tab of tabs) {
+    await tab.reload();
+    await expect(tab.getByText('我的')).toBeVisible();
+  }
+  expect(second.url()).toMatch(/\/home$/);
 });

@@ -14,8 +14,9 @@ export type UserRecord = {
   location?: string;
   name?: string;
   phone?: string;
-  user_id?: string;
-  user_type?: string;
+  /** Sent as numbers; the slice holds the empty text after sign-out. */
+  user_id?: number;
+  user_type?: number;
   [field: string]: unknown;
 };
 

@@ -1,20 +1,17 @@
 // The sign-in session: the token on the device and in the `user` slice, and the merchant's
 // user record. Only these operations write the `user` slice.
-import { dispatchSlice, userFields, userSlice } from '../core/store';
-import { deepClone } from '../core/utils';
-import { logger } from '../platform/logger';
+import { errorText } from '@/core/errorText';
+import { dispatchSlice, userFields, userSlice } from '@/core/store';
+import { deepClone, isRecord } from '@/core/utils';
+import { logger } from '@/platform/logger';
 import { userApi, type UserRecord } from './api';
 import { storage } from './storage';
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Starts a device write of the token without waiting for it; a failure is only logged. */
 function writeToken(token: string, operation: string): void {
   storage
     .setStorage('token', token)
-    .catch((error: unknown) => logger.debug(`${operation}: token write failed`, reasonOf(error)));
+    .catch((error: unknown) => logger.debug(`${operation}: token write failed`, errorText(error)));
 }
 
 /** Copies the stored token into the store, unchanged (absent stays absent). */
@@ -24,7 +21,7 @@ async function init(): Promise<string | undefined> {
     token = await storage.getStorage('token');
   } catch (error) {
     // The read error counts as "nothing stored": the merchant is asked to sign in.
-    logger.debug('session init: token read failed', reasonOf(error));
+    logger.debug('session init: token read failed', errorText(error));
     token = undefined;
   }
   dispatchSlice(userSlice.type, { token });
@@ -34,7 +31,7 @@ async function init(): Promise<string | undefined> {
 /** Loads the user record and merges all its fields into the `user` slice. */
 async function getUserInfo(): Promise<UserRecord | undefined> {
   const record = await userApi.getUserInfo();
-  if (record && typeof record === 'object' && !Array.isArray(record)) {
+  if (isRecord(record)) {
     dispatchSlice(userSlice.type, deepClone(record));
   }
   return record;

@@ -2,7 +2,7 @@
 // the sign-in screen with the reason to show.
 import type { ResetTarget } from '../app/navigation';
 import { logger } from '../platform/logger';
-import { errorText } from './errorText';
+import { errorText } from '@/core/errorText';
 import { session } from './session';
 
 export type StartupDecision = { route: ResetTarget; message?: string };

@@ -2,9 +2,10 @@
 // Each key is declared once with its value form and the store that keeps it: the two
 // credentials go to the protected store, the other keys to the plain device store, so no
 // caller chooses a store itself.
-import { deviceStore } from '../platform/deviceStore';
-import { logger } from '../platform/logger';
-import { secureStore } from '../platform/secureStore';
+import { errorText } from '@/core/errorText';
+import { deviceStore } from '@/platform/deviceStore';
+import { logger } from '@/platform/logger';
+import { secureStore } from '@/platform/secureStore';
 
 /** Text forms of the values kept under each device key. */
 export type DeviceValues = {
@@ -47,17 +48,13 @@ function isSecure(key: StorageKey): boolean {
   return key !== '' && deviceKeys[key] === 'secure';
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The stored text, or no value when nothing is stored under the key. */
 async function getStorage<K extends StorageKey>(key: K = '' as K): Promise<ValueOf<K> | undefined> {
   try {
     const value = isSecure(key) ? await secureStore.getSecure(key) : await deviceStore.getItem(key);
     return (value ?? undefined) as ValueOf<K> | undefined;
   } catch (error) {
-    logger.debug('storage read failed', key, reasonOf(error));
+    logger.debug('storage read failed', key, errorText(error));
     throw new StorageError('read', key);
   }
 }
@@ -77,7 +74,7 @@ async function removeStorage(key: StorageKey = ''): Promise<void> {
     if (isSecure(key)) await secureStore.removeSecure(key);
     else await deviceStore.removeItem(key);
   } catch (error) {
-    logger.debug('storage remove failed', key, reasonOf(error));
+    logger.debug('storage remove failed', key, errorText(error));
     throw new StorageError('remove', key);
   }
 }

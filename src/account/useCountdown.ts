@@ -3,13 +3,15 @@
 // start that arrives after that (a late SMS answer) does nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/core/useIsMounted';
+
 export const COUNTDOWN_SECONDS = 60;
 
 export function useCountdown(from = COUNTDOWN_SECONDS) {
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
   const stop = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -17,7 +19,7 @@ export function useCountdown(from = COUNTDOWN_SECONDS) {
   }, []);
 
   const start = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     stop();
     left.current = from;
     setSeconds(from);
@@ -29,18 +31,9 @@ export function useCountdown(from = COUNTDOWN_SECONDS) {
       }
       setSeconds(left.current);
     }, 1000);
-  }, [from, stop]);
+  }, [from, stop, isMounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [stop]);
-
-  /** Whether the owner is still on screen; answers that come later are dropped. */
-  const isMounted = useCallback(() => mounted.current, []);
+  useEffect(() => stop, [stop]);
 
   return { seconds, running: seconds > 0, start, isMounted };
 }

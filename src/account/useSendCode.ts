@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Dialog } from '../core/overlays';
-import { errorText } from './errorText';
+import { errorText } from '@/core/errorText';
 import { phoneError } from './fieldChecks';
 import { useCountdown } from './useCountdown';
 

@@ -1,4 +1,5 @@
-// The root: the store, the three overlays, then one navigation container with the stack.
+// The root: the store, the three overlays, then one navigation container with the stack (with
+// browser addresses on web, see linking).
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,23 +7,28 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Dialog, Loading, Toast } from '../core/overlays';
-import { appStore, type AppStore } from '../core/store';
+import { appStore } from '../core/store';
 import { logger } from '../platform/logger';
+import { appLinking, noteNavigationState } from './linking';
 import { navigationRef } from './navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { RootStack } from './RootStack';
 
-export function App({ store = appStore }: { store?: AppStore }) {
+export function App() {
   logger.debug('App启动');
   useEffect(() => () => logger.debug('App退出'), []);
   return (
-    <Provider store={store}>
+    <Provider store={appStore}>
       <SafeAreaProvider>
         <PhoneFrame>
           <Toast />
           <Dialog />
           <Loading />
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={appLinking}
+            onStateChange={appLinking ? noteNavigationState : undefined}
+          >
             <StatusBar style="dark" />
             <RootStack />
           </NavigationContainer>

@@ -1,6 +1,7 @@
 // Build settings. Every value is fixed when the app is built (EXPO_PUBLIC_* variables are
 // inlined by the bundler, so each is read as process.env.NAME in full); the defaults point at
 // the local service on 127.0.0.1.
+import { localMapKeys } from './localKeys';
 
 /** Origin of the local service; one setting moves every default base at once. */
 const serviceOrigin = trimSlash(process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'http://127.0.0.1:8300');
@@ -43,9 +44,9 @@ export const config: Readonly<Config> = {
     process.env.EXPO_PUBLIC_WEBSOCKET_URL || serviceOrigin.replace(/^http/, 'ws'),
   ),
   cdnRootUrl: trimSlash(process.env.EXPO_PUBLIC_CDN_ROOT_URL || `${serviceOrigin}/cdn/app/ombrix`),
-  amapAndroidApiKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY || '8d2f6b4a1c3e5f7a9b0d2c4e6f8a1b3c',
-  amapIosApiKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY || '3c1b8a6f4e2d0c9b7a5f3e1d8c6b4a2f',
-  amapServerApiKey: process.env.EXPO_PUBLIC_AMAP_SERVER_KEY || '5f3a9c0e7b2d4a6f8c1e3b5d7f9a0c2e',
+  amapAndroidApiKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY || localMapKeys.android,
+  amapIosApiKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY || localMapKeys.ios,
+  amapServerApiKey: process.env.EXPO_PUBLIC_AMAP_SERVER_KEY || localMapKeys.server,
   requestLog: process.env.EXPO_PUBLIC_REQUEST_LOG === 'true',
   customerService: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE || '0571-8686868',
   objectUploadUrl: trimSlash(

@@ -4,7 +4,7 @@
 import { logger } from '../platform/logger';
 import { config, ownBases } from './config';
 import { appStore } from './store/appStore';
-import { json2Params } from './utils';
+import { isRecord, json2Params } from './utils';
 
 export const EXPIRED_MESSAGE = '登录状态已过期，请重新登录';
 
@@ -41,6 +41,8 @@ export type HttpOptions = {
   method?: string;
   headers?: Headers;
   body?: string | FormData;
+  /** Overrides the time limit of this one request (milliseconds). */
+  timeoutMs?: number;
 };
 
 export type RequestOptions = {
@@ -76,8 +78,8 @@ function bodyForLog(body: HttpOptions['body']): string {
   }
   try {
     const parsed: unknown = JSON.parse(body);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      const copy = { ...(parsed as Record<string, unknown>) };
+    if (isRecord(parsed)) {
+      const copy = { ...parsed };
       for (const name of SECRET_MEMBERS) delete copy[name];
       return JSON.stringify(copy);
     }
@@ -88,24 +90,61 @@ function bodyForLog(body: HttpOptions['body']): string {
 }
 
 /** A URL as it may be logged: the map web service's `key` query member is left out. */
-export function urlForLog(url: string): string {
+function urlForLog(url: string): string {
   return url.replace(/([?&]key=)[^&#]*/g, '$1***');
 }
 
-/** Sends one request and completes with the body as text; non-2xx statuses fail. */
-export async function http({ url = '', method = 'GET', headers, body }: HttpOptions = {}) {
+export const TIMEOUT_MESSAGE = '网络请求超时，请检查网络';
+/** How long an ordinary request may take, answer body included, before it fails. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** The same limit for multipart uploads, which carry pictures over slow links. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * Sends one request and completes with the body as text; non-2xx statuses fail. A request
+ * that has not completed after `timeoutMs` is aborted and fails with the time-out message, so
+ * a hung service never leaves a caller waiting (and its screen locked) for ever.
+ */
+export async function http({
+  url = '',
+  method = 'GET',
+  headers,
+  body,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: HttpOptions = {}) {
   const allHeaders: Headers = { ...tokenHeader(url), ...headers };
   if (config.requestLog) logger.debug('request', method, urlForLog(url), bodyForLog(body));
-  const response = await fetch(url, { method, headers: allHeaders, body });
-  if (response.status < 200 || response.status > 299) {
-    throw new RequestError(`请求错误[status:${response.status}]`, { response });
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race does not rely on the platform's fetch honouring the abort signal.
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestError(TIMEOUT_MESSAGE, { timeout: true }));
+    }, timeoutMs);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, {
+      method,
+      headers: allHeaders,
+      body,
+      signal: controller.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestError(`请求错误[status:${response.status}]`, { response });
+    }
+    return response.text();
+  })();
+  try {
+    return await Promise.race([exchange, timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
-  return response.text();
 }
 
 /** The envelope rule, applied to a parsed JSON body. */
 export function readEnvelope<T>(body: unknown): T | undefined {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+  if (isRecord(body)) {
     const envelope = body as ResponseEnvelope<T>;
     if (typeof envelope.code === 'number' && envelope.code >= 0) {
       if (envelope.code === 1) {
@@ -165,7 +204,7 @@ export async function upload({ url = '', headers, data = {} }: RequestOptions = 
       (typeof value === 'object' && value !== null ? value : String(value)) as string,
     );
   }
-  return http({ url, method: 'POST', headers, body: form });
+  return http({ url, method: 'POST', headers, body: form, timeoutMs: UPLOAD_TIMEOUT_MS });
 }
 
 export const request = { http, get, post, upload };

@@ -15,8 +15,11 @@ type EmptyLike = '' | 0 | false | null | undefined;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const NINETY_DAYS_MS = 90 * 24 * 60 * 60 * 1000;
 
-// Plain records only: lists, dates, maps and the like are not merged or cloned member by member.
-function isRecord(value: unknown): value is Record<string, unknown> {
+/**
+ * Whether the value is a plain record (what a JSON object parses to): lists, dates, maps and the
+ * like are not, so they are neither merged nor cloned member by member.
+ */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
 

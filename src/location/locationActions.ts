@@ -1,5 +1,7 @@
 // The location slice's writers: the current address, the current position, or a given address.
-import { dispatchSlice, emptyAddress, locationSlice, type AddressRecord } from '../core/store';
+// Lookups that complete after a newer write leave the slice alone.
+import { logger } from '@/platform/logger';
+import { dispatchSlice, emptyAddress, locationSlice, type AddressRecord } from '@/core/store';
 import { amapApi } from './amapApi';
 import { locationService } from './locationService';
 import { toCoordinateText, type Position } from './types';
@@ -13,8 +15,16 @@ function addressMembers(record: Partial<AddressRecord>): Record<keyof AddressRec
   return members;
 }
 
-/** The current position with its address, written whole into the slice. */
+/**
+ * Number of the latest lookup or hand-written address. A lookup writes the slice only while no
+ * later lookup has started and no address has been set since it started: a late answer must
+ * never replace what the merchant chose meanwhile, nor the answer of a newer lookup.
+ */
+let latestWrite = 0;
+
+/** The current position with its address, written whole into the slice unless superseded. */
 async function getAddress(): Promise<AddressRecord> {
+  const ticket = ++latestWrite;
   const position = await locationService.getLocation();
   const regeo = await amapApi.regeocode(toCoordinateText(position));
   const record: AddressRecord = {
@@ -28,19 +38,23 @@ async function getAddress(): Promise<AddressRecord> {
     province: regeo.province,
     township: regeo.township,
   };
-  dispatchSlice(locationSlice.type, record);
+  if (ticket === latestWrite) dispatchSlice(locationSlice.type, record);
+  else logger.debug('getAddress', 'superseded; the slice keeps the newer address');
   return record;
 }
 
 /** The current position; the address members of the slice keep their values. */
 async function getPosition(): Promise<Position> {
+  const ticket = ++latestWrite;
   const { longitude, latitude } = await locationService.getLocation();
-  dispatchSlice(locationSlice.type, { longitude, latitude });
+  if (ticket === latestWrite) dispatchSlice(locationSlice.type, { longitude, latitude });
+  else logger.debug('getPosition', 'superseded; the slice keeps the newer address');
   return { longitude, latitude };
 }
 
 /** Writes the record's nine members; no record writes the empty address. */
 function setAddress(record?: Partial<AddressRecord>): void {
+  latestWrite += 1;
   dispatchSlice(locationSlice.type, record ? addressMembers(record) : { ...emptyAddress });
 }
 

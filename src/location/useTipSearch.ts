@@ -2,7 +2,8 @@
 // only the answer for the latest text is kept, whatever order the answers arrive in.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../platform/logger';
+import { errorText } from '@/core/errorText';
+import { logger } from '@/platform/logger';
 import { amapApi } from './amapApi';
 import type { InputTip } from './types';
 
@@ -32,7 +33,7 @@ export function useTipSearch() {
           if (ticket === latest.current) setTips(answer.tips);
         },
         (error: unknown) => {
-          logger.warn('inputTips', error instanceof Error ? error.message : String(error));
+          logger.warn('inputTips', errorText(error));
         },
       )
       .finally(() => {

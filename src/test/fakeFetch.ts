@@ -10,6 +10,8 @@ export type RecordedRequest = {
   headers: Record<string, string>;
   /** The parsed JSON body, the FormData, or undefined. */
   body: unknown;
+  /** The abort signal the caller passed, if any. */
+  signal?: AbortSignal;
 };
 
 export type FakeAnswer =
@@ -62,6 +64,7 @@ export function createFakeFetch() {
       query,
       headers: toHeaders(init.headers),
       body,
+      signal: init.signal ?? undefined,
     };
     requests.push(request);
     const route = [...routes].reverse().find((r) => matches(r, request));
@@ -106,6 +109,26 @@ export function createFakeFetch() {
         return answer();
       });
       return release;
+    },
+    /**
+     * Never answer, as a hung service does; like a real fetch, fail with an AbortError once
+     * the caller aborts the request.
+     */
+    hang(method: string, match: string | RegExp) {
+      return api.on(
+        method,
+        match,
+        (request) =>
+          new Promise<never>((_resolve, reject) => {
+            const abort = () => {
+              const error = new Error('The operation was aborted.');
+              error.name = 'AbortError';
+              reject(error);
+            };
+            if (request.signal?.aborted) abort();
+            request.signal?.addEventListener('abort', abort);
+          }),
+      );
     },
     /** Requests whose path starts with the given text. */
     sent(pathStart: string, method?: string) {

@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { config } from '../../core/config';
 import { Dialog } from '../../core/overlays';
+import { REQUEST_TIMEOUT_MS } from '../../core/request';
 import { appStore, dispatchSlice, type AddressRecord } from '../../core/store';
 import { locationActions } from '../../location/locationActions';
 import { locationService } from '../../location/locationService';
@@ -210,6 +211,19 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('passwordForm.phone').props.editable).toBe(false);
     await act(async () => release());
     expect(screen.queryByTestId('passwordForm.submit.spinner')).toBeNull();
+  });
+
+  test('a service that never answers unlocks the form at the time limit', async () => {
+    fake.hang('POST', '/api/users/login');
+
+    await signIn();
+    expect(screen.getByTestId('passwordForm.submit.spinner')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(within(screen.getByTestId('dialog')).getByText('网络请求超时，请检查网络')).toBeTruthy();
+    expect(screen.queryByTestId('passwordForm.submit.spinner')).toBeNull();
+    expect(screen.getByTestId('passwordForm.phone').props.editable).toBe(true);
+    expect(valueOf('passwordForm.password')).toBe(PASSWORD);
   });
 });
 

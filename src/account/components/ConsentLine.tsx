@@ -14,6 +14,7 @@ export function ConsentLine({ consent, onToggle }: Props) {
         testID="consent.box"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: consent }}
+        aria-checked={consent}
         accessibilityLabel="我已阅读并同意"
         hitSlop={8}
         onPress={onToggle}

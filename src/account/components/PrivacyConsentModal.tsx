@@ -1,51 +1,46 @@
 // The privacy-policy window of the sign-in screen: the policy page with "later" and "agree".
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../core/palette';
-import { WebPage } from '../../platform/webView';
+import { ModalBackdrop } from '@/core/overlays/ModalBackdrop';
+import { palette } from '@/core/palette';
+import { WebPage } from '@/platform/webView';
 import { protocolPages } from '../protocolPages';
 
 type Props = { visible: boolean; onLater: () => void; onAgree: () => void };
 
 export function PrivacyConsentModal({ visible, onLater, onAgree }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onLater}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="privacyModal">
-          <Text style={styles.title}>隐私政策</Text>
-          <WebPage uri={protocolPages.privacy} title="隐私政策" style={styles.page} />
-          <View style={styles.buttons}>
-            <Pressable
-              testID="privacyModal.later"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={onLater}
-            >
-              <Text style={[styles.buttonText, { color: palette.info }]}>稍后再说</Text>
-            </Pressable>
-            <View style={styles.divider} />
-            <Pressable
-              testID="privacyModal.agree"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={onAgree}
-            >
-              <Text style={[styles.buttonText, { color: palette.primary }]}>我已阅读并同意</Text>
-            </Pressable>
-          </View>
+    <ModalBackdrop visible={visible} style={styles.backdrop} onBackKey={onLater}>
+      <View style={styles.card} testID="privacyModal">
+        <Text style={styles.title}>隐私政策</Text>
+        <WebPage uri={protocolPages.privacy} title="隐私政策" style={styles.page} />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="privacyModal.later"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onLater}
+          >
+            <Text style={[styles.buttonText, { color: palette.info }]}>稍后再说</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            testID="privacyModal.agree"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onAgree}
+          >
+            <Text style={[styles.buttonText, { color: palette.primary }]}>我已阅读并同意</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    paddingHorizontal: 21,
-    paddingVertical: 32,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  // The card keeps 21 points to the sides and 32 to the top and bottom.
+  backdrop: { alignItems: 'stretch', paddingHorizontal: 21, paddingVertical: 32 },
   card: { flex: 1, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   title: {
     fontSize: 16,

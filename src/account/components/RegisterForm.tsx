@@ -1,16 +1,18 @@
 // Registration of a new account: address, phone number, SMS code and password. Each time the
 // form becomes the visible one it looks up the phone's address; the merchant can also choose
-// one in the region picker, which writes the `location` slice this form shows.
+// one in the region picker, which writes the `location` slice this form shows and wins over a
+// lookup still under way.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Toast } from '../../core/overlays';
-import { useSliceFields } from '../../core/store';
-import { locationActions } from '../../location/locationActions';
-import { toCoordinateText } from '../../location/types';
+import { Toast } from '@/core/overlays';
+import { useSliceFields } from '@/core/store';
+import { locationActions } from '@/location/locationActions';
+import { toCoordinateText } from '@/location/types';
+import { logger } from '@/platform/logger';
 import { userApi } from '../api';
-import { errorText } from '../errorText';
+import { errorText } from '@/core/errorText';
 import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
 import { FieldButton } from '@/components/FieldButton';
 import { FormField, PasswordField } from '@/components/FormField';
@@ -39,21 +41,21 @@ export function RegisterForm(props: Props) {
   const navigation = useNavigation();
   const place = useSliceFields('location', LOCATION_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // The lookup of this showing of the form. It never replaces a place picked meanwhile (the
+  // location actions drop a superseded answer), and once the form is hidden or gone, or the
+  // merchant has moved on to another screen, its failure is not shown.
   useEffect(() => {
     if (!visible) return;
+    let current = true;
     locationActions.getAddress().catch((error: unknown) => {
-      if (mounted.current) Toast.show(errorText(error) || '无法获取位置');
+      if (current && navigation.isFocused()) Toast.show(errorText(error) || '无法获取位置');
+      else logger.debug('registration address lookup failed after the form was left');
     });
-  }, [visible]);
+    return () => {
+      current = false;
+    };
+  }, [visible, navigation]);
 
   const submit = () => {
     Keyboard.dismiss();

@@ -20,7 +20,7 @@ import { PasswordLoginForm, type PasswordLoginValues } from '../components/Passw
 import { PrivacyConsentModal } from '../components/PrivacyConsentModal';
 import { RegisterForm, type RegisterValues } from '../components/RegisterForm';
 import { SmsLoginForm, type SmsLoginValues } from '../components/SmsLoginForm';
-import { errorText } from '../errorText';
+import { errorText } from '@/core/errorText';
 import { shouldAskPrivacy } from '../privacyConsent';
 import { session } from '../session';
 import { storage } from '../storage';

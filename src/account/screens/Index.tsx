@@ -11,7 +11,7 @@ import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
 import { locationService } from '../../location/locationService';
 import { logger } from '../../platform/logger';
-import { errorText } from '../errorText';
+import { errorText } from '@/core/errorText';
 import { decideStartup } from '../startup';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Index'>;

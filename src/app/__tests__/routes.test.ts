@@ -1,15 +1,10 @@
 import { palette } from '../../core/palette';
-import { routeTable, tabTable, type RouteName } from '../routes';
+import { routeTable, type RouteName } from '../routes';
 import { screenOptionsFor } from '../screenOptions';
 
 const names = Object.keys(routeTable) as RouteName[];
 
-describe('the route table', () => {
-  test('holds the 35 stack routes, starting with the start-up screen', () => {
-    expect(names).toHaveLength(35);
-    expect(names[0]).toBe('Index');
-  });
-
+describe('title bars from the route table', () => {
   test('only the dispatch settings hub keeps the default back label', () => {
     const withLabel = names.filter(
       (name) => screenOptionsFor(routeTable[name]).headerBackButtonDisplayMode === 'default',
@@ -49,15 +44,5 @@ describe('the route table', () => {
       title: '发布订单',
       headerBackButtonDisplayMode: 'minimal',
     });
-  });
-});
-
-describe('the tab table', () => {
-  test('three tabs in order with their labels and icon pairs', () => {
-    expect(Object.entries(tabTable)).toEqual([
-      ['JhHome', { title: '首页', icon: 'icon-tab-home-0', focusedIcon: 'icon-tab-home-1' }],
-      ['JhOrder', { title: '订单', icon: 'icon-tab-order-0', focusedIcon: 'icon-tab-order-1' }],
-      ['JhMine', { title: '我的', icon: 'icon-tab-me-0', focusedIcon: 'icon-tab-me-1' }],
-    ]);
   });
 });

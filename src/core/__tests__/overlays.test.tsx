@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
 import { Dialog, Loading, Toast } from '../overlays';
+import { ModalBackdrop } from '../overlays/ModalBackdrop';
 
 describe('Toast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,6 +31,71 @@ describe('Toast', () => {
     expect(screen.getByText('短')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('短')).toBeNull();
+  });
+});
+
+describe('Toast above modal windows', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      Dialog.hide();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  /** The modal window (by its content's text) that holds the one toast on screen, or 'root'. */
+  function toastPlace(): string {
+    const toasts = screen.queryAllByTestId('toast');
+    expect(toasts).toHaveLength(1);
+    const windows = screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible);
+    const holder = windows.find((m) => within(m).queryByTestId('toast'));
+    return holder ? within(holder).getAllByText(/^window /)[0].props.children : 'root';
+  }
+
+  function App({ first, second }: { first: boolean; second: boolean }) {
+    return (
+      <>
+        <Toast />
+        <Dialog />
+        <ModalBackdrop visible={first}>
+          <Text>window A</Text>
+        </ModalBackdrop>
+        <ModalBackdrop visible={second}>
+          <Text>window B</Text>
+        </ModalBackdrop>
+      </>
+    );
+  }
+
+  test('is drawn by the modal opened last, whichever toast or window came first', () => {
+    const { rerender } = render(<App first={false} second={false} />);
+    act(() => Toast.show('请登录'));
+    expect(toastPlace()).toBe('root');
+
+    // A window that opens while the toast shows takes the toast over.
+    rerender(<App first second={false} />);
+    expect(toastPlace()).toBe('window A');
+    rerender(<App first second />);
+    expect(toastPlace()).toBe('window B');
+
+    // Closing the newest hands it back to the one below, then to the root.
+    rerender(<App first second={false} />);
+    expect(toastPlace()).toBe('window A');
+    rerender(<App first={false} second={false} />);
+    expect(toastPlace()).toBe('root');
+    expect(screen.getByText('请登录')).toBeTruthy();
+  });
+
+  test('the dialog opened over a window draws the toast above both', () => {
+    render(<App first second={false} />);
+    act(() => {
+      void Dialog.show({ content: 'window dialog' });
+      Toast.show('复制成功');
+    });
+    expect(toastPlace()).toBe('window dialog');
+    act(() => jest.advanceTimersByTime(Toast.LONG));
+    expect(screen.queryAllByTestId('toast')).toHaveLength(0);
   });
 });
 

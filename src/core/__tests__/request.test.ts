@@ -7,7 +7,9 @@ import {
   isOwnUrl,
   post,
   readEnvelope,
+  REQUEST_TIMEOUT_MS,
   RequestError,
+  UPLOAD_TIMEOUT_MS,
   upload,
   withQuery,
 } from '../request';
@@ -108,6 +110,71 @@ describe('HTTP status and body', () => {
   test('http completes with the raw text', async () => {
     installFakeFetch().on('GET', '/api/raw', () => ({ text: 'plain' }));
     await expect(http({ url: `${api}/raw` })).resolves.toBe('plain');
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a GET', () => get({ url: `${api}/users/user_info` }), REQUEST_TIMEOUT_MS],
+    ['a POST', () => post({ url: `${api}/users/user_info`, data: {} }), REQUEST_TIMEOUT_MS],
+    ['an upload', () => upload({ url: `${api}/users/user_info`, data: {} }), UPLOAD_TIMEOUT_MS],
+  ])('%s that never answers fails at its limit and aborts the fetch', async (_n, send, limit) => {
+    const fake = installFakeFetch().hang('*', '/api/users/user_info');
+    const outcome = send().then(
+      () => 'completed',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(fake.requests[0].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).message).toBe('网络请求超时，请检查网络');
+    expect(fake.requests[0].signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('fails at the limit even where the platform ignores the abort signal', async () => {
+    installFakeFetch().on('GET', '/api/x', () => new Promise(() => undefined));
+    const outcome = get({ url: `${api}/x` }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(((await outcome) as RequestError).message).toBe('网络请求超时，请检查网络');
+  });
+
+  test.each([
+    ['an answer', () => installFakeFetch().ok('GET', '/api/x', { a: 1 }), { value: { a: 1 } }],
+    [
+      'an error status',
+      () => installFakeFetch().on('GET', '/api/x', () => ({ status: 500 })),
+      { error: '请求错误[status:500]' },
+    ],
+    [
+      'a transport failure',
+      () => installFakeFetch().networkError('GET', '/api/x'),
+      { error: 'Network request failed' },
+    ],
+  ])('after %s no timer is left and the fetch is not aborted', async (_n, install, outcome) => {
+    const fake = install();
+    const settled = await get({ url: `${api}/x` }).then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+    expect(settled).toEqual(outcome);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fake.requests[0].signal?.aborted).toBe(false);
+  });
+
+  test('a held answer that arrives before the limit completes normally', async () => {
+    const release = installFakeFetch().hold('GET', '/api/x', () => ({
+      json: { code: 1, data: 7 },
+    }));
+    const outcome = get({ url: `${api}/x` });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    release();
+    await expect(outcome).resolves.toBe(7);
   });
 });
 

@@ -1,4 +1,11 @@
 // A short message along the bottom of the screen that hides by itself.
+//
+// A modal window covers everything drawn outside it, on phones (a window of its own) and on the
+// web (a node appended to the page). So besides the one toast mounted before the navigation,
+// every modal window of the app draws a `ToastInModal` layer, and the toast is drawn by the
+// layer of the modal opened last, or by the root when none is open: it is always above whatever
+// modal is showing, whichever opened first, on every platform alike.
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createOverlayStore } from './overlayStore';
@@ -10,6 +17,10 @@ const SHORT = 750;
 
 const store = createOverlayStore<ToastState>({ visible: false, message: '' });
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The toast layers of the open modal windows, in the order they opened. */
+const modalLayers = createOverlayStore<readonly number[]>([]);
+let nextLayer = 1;
 
 function show(message: string, long = true): void {
   if (hideTimer) clearTimeout(hideTimer);
@@ -23,9 +34,7 @@ function show(message: string, long = true): void {
   );
 }
 
-export function Toast() {
-  const { visible, message } = store.use();
-  if (!visible) return null;
+function ToastBox({ message }: { message: string }) {
   return (
     <View style={styles.layer} pointerEvents="none" testID="toast">
       <View style={styles.box}>
@@ -33,6 +42,33 @@ export function Toast() {
       </View>
     </View>
   );
+}
+
+/** The root toast: drawn while no modal window is open. */
+export function Toast() {
+  const { visible, message } = store.use();
+  const layers = modalLayers.use();
+  if (!visible || layers.length > 0) return null;
+  return <ToastBox message={message} />;
+}
+
+/**
+ * The toast layer of one modal window: put it last inside the window, `active` while the
+ * window is shown. It draws the toast while its window is the newest one open.
+ */
+export function ToastInModal({ active }: { active: boolean }) {
+  const { visible, message } = store.use();
+  const layers = modalLayers.use();
+  const [id] = useState(() => nextLayer++);
+
+  useLayoutEffect(() => {
+    if (!active) return;
+    modalLayers.set([...modalLayers.get(), id]);
+    return () => modalLayers.set(modalLayers.get().filter((layer) => layer !== id));
+  }, [active, id]);
+
+  if (!visible || layers[layers.length - 1] !== id) return null;
+  return <ToastBox message={message} />;
 }
 
 Toast.show = show;

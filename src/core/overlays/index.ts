@@ -1,3 +1,3 @@
 export { Dialog, type DialogOptions } from './Dialog';
 export { Loading } from './Loading';
-export { Toast } from './Toast';
+export { Toast, ToastInModal } from './Toast';

@@ -21,7 +21,7 @@ export type AppState = {
 };
 
 /** Every slice applies its rule to every action, so an action changes at most one slice. */
-export function rootReducer(state: AppState | undefined, action: StoreAction): AppState {
+function rootReducer(state: AppState | undefined, action: StoreAction): AppState {
   const next: AppState = {
     user: sliceReducer(userSlice, state?.user, action),
     location: sliceReducer(locationSlice, state?.location, action),

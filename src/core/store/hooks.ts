@@ -1,12 +1,10 @@
 // Typed reading of the store from screens: a screen names the fields it uses and is redrawn
 // only when one of them changes.
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
-import type { AppState, AppStore } from './appStore';
+import type { AppState } from './appStore';
 
-export const useAppSelector = useSelector.withTypes<AppState>();
-export const useAppDispatch = useDispatch.withTypes<AppStore['dispatch']>();
-export const useAppStore = useStore.withTypes<AppStore>();
+const useAppSelector = useSelector.withTypes<AppState>();
 
 /** One field of one slice, e.g. `useSliceField('user', 'balance')`. */
 export function useSliceField<M extends keyof AppState, F extends keyof AppState[M]>(

@@ -15,8 +15,9 @@ export type UserState = {
   location: string;
   name: string;
   phone: string;
-  user_id: string;
-  user_type: string;
+  /** Numbers as the service sends them; the empty text when signed out. */
+  user_id: number | '';
+  user_type: number | '';
   [field: string]: unknown;
 };
 
@@ -35,7 +36,7 @@ export const userFields = [
   'user_type',
 ] as const;
 
-export const emptyUser: UserState = {
+const emptyUser: UserState = {
   token: '',
   account: '',
   adcode: '',

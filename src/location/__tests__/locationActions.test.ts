@@ -108,3 +108,48 @@ describe('getAddress', () => {
     expect(location()).toEqual(expected);
   });
 });
+
+describe('late lookups', () => {
+  /** A fix from the location component that the test hands over when it likes. */
+  function heldFix() {
+    let give!: (longitude: number) => void;
+    const fix = new Promise<{ location: { longitude: number; latitude: number } }>((resolve) => {
+      give = (longitude) => resolve({ location: { longitude, latitude: 30 } });
+    });
+    sdk.getCurrentPosition.mockImplementationOnce(() => fix);
+    return give;
+  }
+
+  beforeEach(() => {
+    fake.on('GET', '/amap/v3/geocode/regeo', (request) => ({
+      json: {
+        status: '1',
+        regeocode: { addressComponent: { district: `区${request.query.location}` } },
+      },
+    }));
+  });
+
+  test('lookups that finish out of order leave the newest answer in the slice', async () => {
+    const first = heldFix();
+    const second = heldFix();
+    const older = locationActions.getAddress();
+    const newer = locationActions.getAddress();
+    second(121);
+    await newer;
+    first(120);
+    await expect(older).resolves.toMatchObject({ longitude: 120 });
+    expect(location()).toMatchObject({ longitude: 121, district: '区121,30' });
+  });
+
+  test.each([
+    ['getAddress', () => locationActions.getAddress()],
+    ['getPosition', () => locationActions.getPosition()],
+  ])('an address set while %s runs is kept', async (_name, lookup) => {
+    const fix = heldFix();
+    const running = lookup();
+    locationActions.setAddress(HANGZHOU);
+    fix(120);
+    await running;
+    expect(location()).toEqual(HANGZHOU);
+  });
+});

@@ -4,7 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { logger } from '../../platform/logger';
+import { errorText } from '@/core/errorText';
+import { logger } from '@/platform/logger';
 import { amapApi } from '../amapApi';
 import { PlaceSearchList } from '../components/PlaceSearchList';
 import { locationActions } from '../locationActions';
@@ -31,7 +32,7 @@ export function CityPicker({
         locationActions.setAddress(record);
         navigation.goBack();
       } catch (error) {
-        logger.warn('CityPicker regeocode', error instanceof Error ? error.message : String(error));
+        logger.warn('CityPicker regeocode', errorText(error));
       } finally {
         picking.current = false;
       }

@@ -2,6 +2,7 @@
 // a non-extractable key that lives in IndexedDB, and only the ciphertext is kept in
 // localStorage. Script on this origin can still use the key, but the stored text is not the
 // credential in the clear and the key itself can never be read out.
+import { logger } from '../logger';
 import type { SecureStoreApi } from './types';
 
 const DB_NAME = 'secure-store';
@@ -19,6 +20,7 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
+/** Runs one request in its own transaction and completes with its result. */
 function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest) {
   return new Promise<T>((resolve, reject) => {
     const request = run(db.transaction('keys', mode).objectStore('keys'));
@@ -27,17 +29,46 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectSto
   });
 }
 
+/**
+ * Stores the candidate key unless a key is stored already, and reads back the one that is, in
+ * one transaction. Two tabs that start at the same moment each bring a candidate; the database
+ * runs their transactions one after the other, so both end up with the same key.
+ */
+function keepFirstKey(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction('keys', 'readwrite');
+    const keys = transaction.objectStore('keys');
+    const added = keys.add(candidate, KEY_ID);
+    // A key already there: keep it. Handled, so the transaction goes on to the read.
+    added.onerror = (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const stored = keys.get(KEY_ID);
+    transaction.oncomplete = () => resolve(stored.result as CryptoKey);
+    transaction.onerror = () => reject(transaction.error ?? stored.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** Why nothing can be kept where the page has no Web Crypto (not a secure context). */
+const NO_CRYPTO_MESSAGE =
+  'secure storage unavailable: crypto.subtle is missing (the page is not served over https or from localhost); credentials are not kept';
+
 async function loadKey(): Promise<CryptoKey> {
+  if (!globalThis.crypto?.subtle) {
+    logger.warn(NO_CRYPTO_MESSAGE);
+    throw new Error(NO_CRYPTO_MESSAGE);
+  }
   const db = await openDb();
   try {
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
+    return await keepFirstKey(db, candidate);
   } finally {
     db.close();
   }
@@ -69,18 +100,20 @@ const impl = {
     if (stored === null) return null;
     const [iv, data] = stored.split('.');
     if (!iv || data === undefined) return null;
+    const cryptoKey = await getKey();
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: fromBase64(iv) },
-      await getKey(),
+      cryptoKey,
       fromBase64(data),
     );
     return new TextDecoder().decode(plain);
   },
   async setSecure(key: string, value: string): Promise<void> {
+    const cryptoKey = await getKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      await getKey(),
+      cryptoKey,
       new TextEncoder().encode(value),
     );
     localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
