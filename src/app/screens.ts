@@ -5,6 +5,11 @@ import { AuthUser } from '../account/screens/AuthUser';
 import { Index } from '../account/screens/Index';
 import { ProtocolPrivacy } from '../account/screens/ProtocolPrivacy';
 import { ProtocolRegistry } from '../account/screens/ProtocolRegistry';
+import { AgingRuleSetting } from '../dispatch_rules/screens/AgingRuleSetting';
+import { AutoSendOrderSetting } from '../dispatch_rules/screens/AutoSendOrderSetting';
+import { AutoTipsSetting } from '../dispatch_rules/screens/AutoTipsSetting';
+import { SendOrderPlatformSetting } from '../dispatch_rules/screens/SendOrderPlatformSetting';
+import { SendOrderSetting } from '../dispatch_rules/screens/SendOrderSetting';
 import { CityPicker } from '../location/screens/CityPicker';
 import { JhOrderSend } from '../order_create/screens/JhOrderSend';
 import { JhTabNav } from './JhTabNav';
@@ -18,4 +23,9 @@ export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> =
   ProtocolRegistry,
   ProtocolPrivacy,
   JhOrderSend,
+  SendOrderSetting,
+  SendOrderPlatformSetting,
+  AutoSendOrderSetting,
+  AutoTipsSetting,
+  AgingRuleSetting,
 };

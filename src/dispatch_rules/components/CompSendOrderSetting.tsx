@@ -1,0 +1,109 @@
+// The hub's compare-price row and its overlay. The row shows the saved rule; the overlay edits
+// a copy that every opening and closing resets to the saved rule, so closing drops the edits.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Divider } from '@/components/Divider';
+import { Popup } from '@/components/Popup';
+import { SubmitButton } from '@/components/SubmitButton';
+import { SwitchRow } from '@/components/SwitchRow';
+import { spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
+import { Toast } from '@/core/overlays';
+
+import { orderControlApi } from '../api';
+import { sliderRanges } from '../conversions';
+import { compPriceSubtitle, isSet, stateWord } from '../summaries';
+import type { SwitchValue } from '../types';
+import { SettingRow } from './SettingRow';
+import { SliderField } from './SliderField';
+
+type Props = {
+  enable?: SwitchValue;
+  delay_minute?: number;
+  /** Called after each successful save (the hub reloads its settings). */
+  onChange?: () => void;
+};
+
+const nothing = () => {};
+
+export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = nothing }: Props) {
+  const [open, setOpen] = useState(false);
+  // The switch keeps the form it has: the saved 1 or 0 until it is toggled, then true or false.
+  const [edited, setEdited] = useState<SwitchValue>(false);
+  const [minutes, setMinutes] = useState(1);
+  const [saving, setSaving] = useState(false);
+
+  // New inputs, an opening and a closing all put the saved rule back into the overlay.
+  const [synced, setSynced] = useState<readonly unknown[]>([]);
+  const sync = [enable, delay_minute, open] as const;
+  if (sync.some((value, i) => value !== synced[i])) {
+    setSynced(sync);
+    setEdited(enable);
+    setMinutes(delay_minute);
+  }
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await orderControlApi.setCompSendOrder({ enable: edited, delay_minute: minutes });
+    } catch (error) {
+      setSaving(false);
+      Toast.show(errorText(error));
+      return;
+    }
+    setSaving(false);
+    setOpen(false);
+    Toast.show('保存成功');
+    onChange();
+  };
+
+  return (
+    <>
+      <SettingRow
+        title="比价发单设置"
+        subtitle={compPriceSubtitle(delay_minute)}
+        state={stateWord(enable)}
+        onPress={() => setOpen(true)}
+        testID="comp-price-row"
+      />
+      <Popup
+        visible={open}
+        onClose={() => setOpen(false)}
+        style={styles.card}
+        testID="comp-price-overlay"
+      >
+        <SwitchRow
+          title="是否启用"
+          value={isSet(edited)}
+          onValueChange={setEdited}
+          testID="comp-price-enable"
+        />
+        <SliderField
+          caption="每次比价的间隔"
+          valueText={`${minutes}分钟`}
+          value={minutes}
+          range={sliderRanges.compPriceMinutes}
+          onChange={setMinutes}
+          minMark="1"
+          maxMark="20"
+          testID="comp-price-minutes"
+        />
+        <Divider />
+        <View style={styles.footer}>
+          <SubmitButton
+            title="保存"
+            busy={saving}
+            onPress={() => void save()}
+            testID="comp-price-save"
+          />
+        </View>
+      </Popup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing.lg },
+  footer: { paddingTop: spacing.xs },
+});

@@ -1,0 +1,168 @@
+// The hub's fallback row and its overlay: the switch, the minutes to wait for acceptance and
+// the fallback platforms. Every opening starts from the saved rule and loads the usable
+// platforms; closing drops the edits.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CheckBox } from '@/components/CheckBox';
+import { Divider } from '@/components/Divider';
+import { Popup } from '@/components/Popup';
+import { SubmitButton } from '@/components/SubmitButton';
+import { SwitchRow } from '@/components/SwitchRow';
+import { fontSize, spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
+import { Toast } from '@/core/overlays';
+import { palette } from '@/core/palette';
+import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
+
+import { orderControlApi } from '../api';
+import { sliderRanges } from '../conversions';
+import { isChosen, toggleAll, toggleType, typeList } from '../ruleForms';
+import { groundRulesSubtitle, isSet, stateWord } from '../summaries';
+import type { DeliveryTypeCode, SwitchValue } from '../types';
+import { SettingRow } from './SettingRow';
+import { SliderField } from './SliderField';
+
+type Props = {
+  enable?: SwitchValue;
+  delay_minute?: number;
+  delivery_type?: DeliveryTypeCode[];
+  /** Called after each successful save (the hub reloads its settings). */
+  onChange?: () => void;
+};
+
+const nothing = () => {};
+
+export function GroundRulesSetting({
+  enable = 0,
+  delay_minute = 1,
+  delivery_type = [],
+  onChange = nothing,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const [edited, setEdited] = useState<SwitchValue>(false);
+  const [minutes, setMinutes] = useState(1);
+  const [chosen, setChosen] = useState<DeliveryTypeCode[]>([]);
+  const [usable, setUsable] = useState<DeliveryTypeCode[]>([]);
+  const [busy, setBusy] = useState(false);
+  // Only the answer to the latest opening counts.
+  const opening = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const openOverlay = async () => {
+    setEdited(enable ?? 0);
+    setMinutes(delay_minute ?? 1);
+    setChosen(typeList(delivery_type));
+    setOpen(true);
+    setBusy(true);
+    const current = ++opening.current;
+    try {
+      const answer = await orderControlApi.getAvailableDelivery();
+      if (!mounted.current || current !== opening.current) return;
+      setUsable(typeList(answer));
+      setBusy(false);
+    } catch (error) {
+      if (!mounted.current || current !== opening.current) return;
+      setBusy(false);
+      Toast.show(errorText(error));
+    }
+  };
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      await orderControlApi.setGroundRules({
+        enable: edited,
+        delay_minute: minutes,
+        delivery_type: chosen,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      Toast.show(errorText(error));
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    setOpen(false);
+    Toast.show('保存成功');
+    onChange();
+  };
+
+  const anyChosen = chosen.length > 0;
+
+  return (
+    <>
+      <SettingRow
+        title="自动兜底设置"
+        subtitle={groundRulesSubtitle(delay_minute)}
+        state={stateWord(enable)}
+        onPress={() => void openOverlay()}
+        testID="ground-rules-row"
+      />
+      <Popup
+        visible={open}
+        onClose={() => setOpen(false)}
+        style={styles.card}
+        testID="ground-rules-overlay"
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <SwitchRow
+            title="是否启用"
+            value={isSet(edited)}
+            onValueChange={setEdited}
+            testID="ground-rules-enable"
+          />
+          <SliderField
+            caption="等待接单时长"
+            valueText={`${minutes}分钟`}
+            value={minutes}
+            range={sliderRanges.groundWaitMinutes}
+            onChange={setMinutes}
+            minMark="1"
+            maxMark="30"
+            testID="ground-rules-minutes"
+          />
+          <Text style={styles.caption}>兜底运力</Text>
+          <View style={styles.checks}>
+            <CheckBox
+              title={anyChosen ? '取消选择' : '选择全部'}
+              checked={anyChosen}
+              onPress={() => setChosen(toggleAll(chosen, usable))}
+              testID="ground-rules-all"
+            />
+            {usable.map((type) => (
+              <CheckBox
+                key={String(type)}
+                title={jhDeliveryType2Zh(type)}
+                checked={isChosen(chosen, type)}
+                onPress={() => setChosen(toggleType(chosen, type))}
+                testID={`ground-rules-type-${type}`}
+              />
+            ))}
+          </View>
+          <Divider />
+          <SubmitButton
+            title="保存"
+            busy={busy}
+            onPress={() => void save()}
+            testID="ground-rules-save"
+          />
+        </ScrollView>
+      </Popup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: '90%' },
+  content: { padding: spacing.lg },
+  caption: { marginTop: spacing.sm, fontSize: fontSize.title, color: palette.text },
+  checks: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: spacing.sm },
+});

@@ -1,0 +1,78 @@
+// One value of a rule editor: its caption, the value in large type, a slider that moves in the
+// range's steps, and the marks at both ends.
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, spacing } from '@/components/theme';
+import { palette } from '@/core/palette';
+
+import { snapToStep, type SliderRange } from '../conversions';
+
+type Props = {
+  /** Shown above the value, when given. */
+  caption?: string;
+  valueText: string;
+  value: number;
+  range: SliderRange;
+  onChange: (value: number) => void;
+  minMark: string;
+  maxMark: string;
+  testID: string;
+  disabled?: boolean;
+};
+
+export function SliderField({
+  caption,
+  valueText,
+  value,
+  range,
+  onChange,
+  minMark,
+  maxMark,
+  testID,
+  disabled = false,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      <Text style={styles.value} testID={`${testID}.value`}>
+        {valueText}
+      </Text>
+      <Slider
+        testID={testID}
+        style={styles.slider}
+        minimumValue={range.min}
+        maximumValue={range.max}
+        step={range.step}
+        value={value}
+        onValueChange={(raw) => {
+          const next = snapToStep(raw, range);
+          if (next !== value) onChange(next);
+        }}
+        minimumTrackTintColor={palette.primary}
+        maximumTrackTintColor={palette.border}
+        thumbTintColor={palette.primary}
+        disabled={disabled}
+      />
+      <View style={styles.marks}>
+        <Text style={styles.mark}>{minMark}</Text>
+        <Text style={styles.mark}>{maxMark}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingVertical: spacing.md },
+  caption: { fontSize: fontSize.title, color: palette.text },
+  value: {
+    marginVertical: spacing.sm,
+    fontSize: fontSize.large,
+    fontWeight: '600',
+    color: palette.text,
+    textAlign: 'center',
+  },
+  slider: { width: '100%', height: 40 },
+  marks: { flexDirection: 'row', justifyContent: 'space-between' },
+  mark: { fontSize: fontSize.caption, color: palette.textTips },
+});

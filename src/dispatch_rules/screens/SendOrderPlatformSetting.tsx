@@ -1,0 +1,226 @@
+// Per-platform switches and delays: one rule per usable platform, each edited in a bottom
+// sheet, and the whole list saved in one request. Nothing is saved before "保存".
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { Divider } from '@/components/Divider';
+import { Popup } from '@/components/Popup';
+import { SubmitButton } from '@/components/SubmitButton';
+import { SwitchRow } from '@/components/SwitchRow';
+import { fontSize, radius, spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
+import { Dialog } from '@/core/overlays';
+import { ModalBackdrop } from '@/core/overlays/ModalBackdrop';
+import { palette } from '@/core/palette';
+import { PlatformIcon } from '@/images/platforms/PlatformIcon';
+import { jhDeliveryType2Zh, jhDeliveryTypeImg } from '@/order_create/jhDeliveryTypes';
+
+import { orderControlApi } from '../api';
+import { Chevron } from '../components/SettingRow';
+import { SliderField } from '../components/SliderField';
+import { numberOr0, sliderRanges } from '../conversions';
+import { buildPlatformRules, replaceRule } from '../platformRules';
+import { isSet, platformDelayText, sheetDelayText } from '../summaries';
+import type { PlatformRule } from '../types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SendOrderPlatformSetting'>;
+
+export function SendOrderPlatformSetting({ navigation }: Props) {
+  const [rules, setRules] = useState<PlatformRule[]>([]);
+  const [editing, setEditing] = useState<PlatformRule | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const build = async () => {
+      setBusy(true);
+      try {
+        const saved = await orderControlApi.getSendSetting();
+        if (!mounted.current) return;
+        const usable = await orderControlApi.getAvailableDelivery();
+        if (!mounted.current) return;
+        setRules(buildPlatformRules(saved, usable));
+        setBusy(false);
+      } catch (error) {
+        if (!mounted.current) return;
+        setBusy(false);
+        void Dialog.show({ content: errorText(error) || '加载失败' });
+      }
+    };
+    void build();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirmEdit = () => {
+    if (editing) setRules(replaceRule(rules, editing));
+    setEditing(null);
+  };
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      await orderControlApi.setSendSetting(rules);
+    } catch (error) {
+      if (!mounted.current) return;
+      setBusy(false);
+      void Dialog.show({ content: errorText(error) });
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.list}>
+          {rules.map((rule, index) => (
+            <View key={String(rule.delivery_type)}>
+              {index > 0 ? <Divider /> : null}
+              <PlatformRuleRow rule={rule} onPress={() => setEditing({ ...rule })} />
+            </View>
+          ))}
+        </View>
+        <SubmitButton
+          title="保存"
+          onPress={() => void save()}
+          style={styles.save}
+          testID="platform-rules-save"
+        />
+      </ScrollView>
+
+      <Popup
+        visible={editing !== null}
+        onClose={() => setEditing(null)}
+        placement="bottom"
+        style={styles.sheet}
+        testID="platform-rule-sheet"
+      >
+        {editing ? <RuleSheet rule={editing} onEdit={setEditing} onConfirm={confirmEdit} /> : null}
+      </Popup>
+
+      <ModalBackdrop visible={busy}>
+        <View style={styles.busyBox}>
+          <ActivityIndicator color="#333333" testID="platform-rules-busy" />
+        </View>
+      </ModalBackdrop>
+    </View>
+  );
+}
+
+function PlatformRuleRow({ rule, onPress }: { rule: PlatformRule; onPress: () => void }) {
+  const on = isSet(rule.enable);
+  const testID = `platform-rule-${rule.delivery_type}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={jhDeliveryType2Zh(rule.delivery_type)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <PlatformIcon name={jhDeliveryTypeImg(rule.delivery_type)} size={40} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.label}>{jhDeliveryType2Zh(rule.delivery_type)}</Text>
+        <Text style={styles.delay} testID={`${testID}.delay`}>
+          {platformDelayText(rule.delay)}
+        </Text>
+      </View>
+      <Text
+        style={[styles.badge, on ? styles.badgeOn : styles.badgeOff]}
+        testID={`${testID}.badge`}
+      >
+        {on ? '开启' : '关闭'}
+      </Text>
+      <Chevron />
+    </Pressable>
+  );
+}
+
+type SheetProps = {
+  rule: PlatformRule;
+  onEdit: (rule: PlatformRule) => void;
+  onConfirm: () => void;
+};
+
+function RuleSheet({ rule, onEdit, onConfirm }: SheetProps) {
+  const delay = numberOr0(rule.delay);
+  return (
+    <View>
+      <View style={styles.sheetLine}>
+        <Text style={styles.sheetCaption}>配送平台</Text>
+        <Text style={styles.sheetValue}>{jhDeliveryType2Zh(rule.delivery_type)}</Text>
+      </View>
+      <SwitchRow
+        title="是否启用"
+        value={isSet(rule.enable)}
+        onValueChange={(on) => onEdit({ ...rule, enable: on ? 1 : 0 })}
+        testID="platform-rule-enable"
+      />
+      <SliderField
+        caption="延时发单"
+        valueText={sheetDelayText(delay)}
+        value={delay}
+        range={sliderRanges.platformDelaySeconds}
+        onChange={(value) => onEdit({ ...rule, delay: value })}
+        minMark="立即"
+        maxMark="180秒"
+        testID="platform-rule-delay"
+      />
+      <SubmitButton title="确定" onPress={onConfirm} testID="platform-rule-confirm" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  content: { padding: spacing.lg },
+  list: { backgroundColor: palette.white, borderRadius: radius.md, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: palette.infoLight },
+  rowTexts: { flex: 1, marginLeft: spacing.md },
+  label: { fontSize: fontSize.title, color: palette.text },
+  delay: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  badge: {
+    marginRight: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    fontSize: fontSize.caption,
+    overflow: 'hidden',
+  },
+  badgeOn: {
+    color: palette.success,
+    backgroundColor: palette.successLight,
+    borderColor: palette.successDisabled,
+  },
+  badgeOff: {
+    color: palette.error,
+    backgroundColor: palette.errorLight,
+    borderColor: palette.errorDisabled,
+  },
+  save: { marginTop: spacing.xl },
+  sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xl },
+  sheetLine: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  sheetCaption: { flex: 1, fontSize: fontSize.title, color: palette.text },
+  sheetValue: { fontSize: fontSize.title, color: palette.textContent },
+  busyBox: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
+});

@@ -1,0 +1,80 @@
+// The texts of the dispatch-rule hub and editors: summaries, state words and value texts.
+import { numberOr0 } from './conversions';
+
+/** A rule flag is set when the service says 1 or a toggled switch says true. */
+export function isSet(flag: unknown): boolean {
+  return flag === 1 || flag === true;
+}
+
+export type StateWord = { text: '启用' | '停用'; tone: 'success' | 'info' };
+
+/** The state word of a rule row: "启用" when its `enable` is set, else "停用". */
+export function stateWord(enable: unknown): StateWord {
+  return isSet(enable) ? { text: '启用', tone: 'success' } : { text: '停用', tone: 'info' };
+}
+
+/** A status-report switch is on only for the number 1 (the text "1" is off). */
+export function syncSwitchOn(value: unknown): boolean {
+  return value === 1;
+}
+
+/** Minutes and seconds of the hub's tips summary: "1分30秒", "1分", "45秒", "0秒". */
+export function hubIntervalText(seconds: unknown): string {
+  const total = numberOr0(seconds);
+  const minutes = Math.trunc(total / 60);
+  const rest = Math.trunc(total % 60);
+  return (minutes !== 0 ? `${minutes}分` : '') + (rest !== 0 || minutes === 0 ? `${rest}秒` : '');
+}
+
+/** Subtitle of the hub's "自动加小费" row; a missing rule or member counts as 0. */
+export function tipsSummary(rule: unknown): string {
+  const members = (rule && typeof rule === 'object' ? rule : {}) as Record<string, unknown>;
+  return (
+    `每${hubIntervalText(members.time_interval)}` +
+    `，加小费${numberOr0(members.per_interval_add_tips)}元,最多可加${numberOr0(members.max_tips)}元`
+  );
+}
+
+export function compPriceSubtitle(delayMinute: unknown): string {
+  return `每间隔${String(delayMinute)}分钟，按价格从低高顺序发单`;
+}
+
+export function groundRulesSubtitle(delayMinute: unknown): string {
+  return `等待${String(delayMinute)}分钟未接单，根据兜底配置发单`;
+}
+
+/** The line under a platform's name in the per-platform list. */
+export function platformDelayText(delay: unknown): string {
+  const seconds = numberOr0(delay);
+  return seconds !== 0 ? `延迟${seconds}秒发单` : '立即发单';
+}
+
+/** The delay value in the per-platform sheet. */
+export function sheetDelayText(delay: unknown): string {
+  const seconds = numberOr0(delay);
+  return seconds > 0 ? `${seconds}秒` : '立即发单';
+}
+
+/** The automatic sending delay, in whole minutes. */
+export function autoSendDelayText(minutes: number): string {
+  return minutes > 0 ? `${minutes}分钟` : '立即发单';
+}
+
+export function reserveAdvanceText(minutes: number): string {
+  return `提前${minutes}分钟发出`;
+}
+
+export function chosenCountText(count: number): string {
+  return `已选择${count}个运力`;
+}
+
+/** The tips editor's interval: "2分0秒", "1分30秒", "45秒". */
+export function tipsIntervalText(seconds: number): string {
+  const minutes = seconds >= 60 ? `${Math.trunc(seconds / 60)}分` : '';
+  return `${minutes}${seconds % 60}秒`;
+}
+
+/** Metres as kilometres to the nearest tenth: 1500 → "1.5km", 0 → "0km". */
+export function baseDistanceText(metres: number): string {
+  return `${Math.round(numberOr0(metres) / 100) / 10}km`;
+}
