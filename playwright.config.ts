@@ -62,6 +62,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       WEB_ROOT: E2E_WEB_ROOT,
       NODE_ENV: 'development',
+      // Couriers move fast so a journey can follow an order to delivered.
+      COURIER_STEP_S: process.env.COURIER_STEP_S || '2',
     },
   },
 });

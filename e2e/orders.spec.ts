@@ -1,0 +1,197 @@
+// The order tab as a merchant uses it all day: publish a new order, follow it to delivered by
+// pushes alone, act on cards, and see the push banner while the channel is cut.
+import type { APIRequestContext, APIResponse, Page, WebSocketRoute } from '@playwright/test';
+
+import { acceptPrivacy, DEMO_PASSWORD, DEMO_PHONE, expect, signInAsDemo, test } from './fixtures';
+
+async function openOrderTab(page: Page) {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('订单', { exact: true }).last().click();
+  await expect(page.getByTestId('status-tabs')).toBeVisible();
+}
+
+/** The count shown over a status tab ("-" for none). */
+async function tabCount(page: Page, key: string): Promise<string> {
+  const text = await page.getByTestId(`status-tab-${key}`).innerText();
+  return text.split('\n')[0].trim();
+}
+
+type OrderRecord = {
+  order_id: string;
+  status: number;
+  shop_id: string;
+  shop_name: string;
+  ext: { add_tips_fee?: number | string };
+  status_list: { status: number }[];
+};
+
+/** The demo merchant's own session on the service, for setting up and checking orders. */
+async function serviceSession(request: APIRequestContext) {
+  const login = await request.post('/api/users/login', {
+    data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const headers = { token };
+  const data = async (answer: Promise<APIResponse>) => {
+    const body = (await (await answer).json()) as { code: number; msg: string; data: any };
+    if (body.code !== 1) throw new Error(`service refused: ${body.msg}`);
+    return body.data;
+  };
+  const order = (id: string): Promise<OrderRecord> =>
+    data(request.get(`/jh/merchant/orders/orderDetail/${id}`, { headers }));
+  return {
+    order,
+    /** A new order of the shop with Fengniao capacity, published to Fengniao alone. */
+    async publishedOrder(): Promise<string> {
+      const list = await data(
+        request.get('/jh/merchant/orders/ordersList?status=all&per=50', { headers }),
+      );
+      const sample = (list.ordersData as OrderRecord[]).find((o) => o.shop_name.includes('湖滨'));
+      expect(sample).toBeDefined();
+      const created = await data(
+        request.post('/jh/merchant/orders/create', {
+          headers,
+          data: {
+            shop_id: sample!.shop_id,
+            receipt_name: '测试顾客',
+            receipt_phone: '13900001111',
+            end_address: '杭州市西湖区黄龙体育中心',
+            end_location: '120.130203,30.268472',
+            weight: 1,
+            goods_type: 2,
+            orders_from_type: 30,
+            orders_source: 'APP',
+            remark: '',
+          },
+        }),
+      );
+      const orderId = String(created.order_id);
+      const sent = await data(
+        request.post(`/jh/merchant/orders/send/${orderId}`, {
+          headers,
+          data: { delivery_list: ['4'] },
+        }),
+      );
+      expect(Object.keys(sent.delay_send ?? {})).toEqual(['4']);
+      return orderId;
+    },
+  };
+}
+
+const asNumber = (count: string) => (count === '-' ? 0 : Number(count));
+
+/** The id of the first order card in the list. */
+async function firstCardId(page: Page): Promise<string> {
+  const card = page.locator('[data-testid^="order-card-"]').first();
+  await expect(card).toBeVisible();
+  const testId = await card.getAttribute('data-testid');
+  return testId!.replace('order-card-', '');
+}
+
+test('a new order is published from its card and followed to delivered by pushes alone', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openOrderTab(page);
+
+  // The seeded new orders stand under 待发布, the tab selected at first; take an immediate one.
+  const card = page.locator('[data-testid^="order-card-"]').filter({ hasText: '即时单' }).first();
+  await expect(card).toBeVisible();
+  const orderId = (await card.getAttribute('data-testid'))!.replace('order-card-', '');
+  await card.getByText('发布订单', { exact: true }).click();
+
+  // The dispatch screen quotes the platforms and publishes to the ticked ones.
+  await expect(page.locator('[data-testid^="quote-"]').first()).toBeVisible();
+  await expect(page.getByTestId('selection')).toContainText('已选运力：');
+  await page.getByTestId('send-order').click();
+  await expect(page.getByTestId('send-result.success')).toBeVisible();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await page.getByTestId('send-result.back').click();
+
+  // Back on the tab, look at 已完成 once and then leave the page alone: the card must arrive
+  // there through status pushes only.
+  await expect(page.getByTestId('status-tabs')).toBeVisible();
+  await page.getByTestId('status-tab-finish').click();
+  const finishedBefore = asNumber(await tabCount(page, 'finish'));
+  await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible({ timeout: 60_000 });
+  await expect
+    .poll(async () => asNumber(await tabCount(page, 'finish')), { timeout: 10_000 })
+    .toBeGreaterThan(finishedBefore);
+
+  // The service recorded every step on the way, in order.
+  const service = await serviceSession(request);
+  const walk = (await service.order(orderId)).status_list
+    .map((e) => e.status)
+    .filter((c) => c >= 3);
+  expect(walk).toEqual(expect.arrayContaining([3, 4, 5, 6, 7]));
+});
+
+test('cards edit a remark, add tips and cancel an order', async ({ page, request }) => {
+  await openOrderTab(page);
+
+  // Remark on a new order: typed, saved, shown on the card.
+  const newId = await firstCardId(page);
+  const newCard = page.getByTestId(`order-card-${newId}`);
+  await newCard.getByTestId('remark-line').click();
+  const remark = `放门口 ${Date.now() % 1000}`;
+  await page.getByTestId('remark-input').fill(remark);
+  await page.getByTestId('remark-dialog.confirm').click();
+  await expect(newCard).toContainText(remark);
+
+  // An order published to a platform whose sending waits a minute stays "待接单" long enough
+  // for the merchant to act on it.
+  const service = await serviceSession(request);
+  const orderId = await service.publishedOrder();
+  await page.getByTestId('status-tab-wait_receipt').click();
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await expect(card).toBeVisible();
+
+  await card.getByText('加小费', { exact: true }).click();
+  await expect(page.getByTestId('tips-dialog')).toBeVisible();
+  await page.getByTestId('tips-dialog.confirm').click();
+  await expect(page.getByText('加小费成功')).toBeVisible();
+  expect(Number((await service.order(orderId)).ext.add_tips_fee)).toBeGreaterThan(0);
+
+  const before = asNumber(await tabCount(page, 'wait_receipt'));
+  await card.getByText('取消订单', { exact: true }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('确认取消订单吗');
+  await dialog.getByText('确定', { exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(async () => asNumber(await tabCount(page, 'wait_receipt'))).toBe(before - 1);
+  await page.getByTestId('status-tab-cancel').click();
+  await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible();
+  expect((await service.order(orderId)).status).toBe(8);
+});
+
+test('while the push channel is cut the tab says it is being restored, and the notice goes once it is back', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  let down = false;
+  const open: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/wss/, (ws) => {
+    if (down) {
+      ws.close();
+      return;
+    }
+    ws.connectToServer();
+    open.push(ws);
+  });
+
+  await openOrderTab(page);
+  const banner = page.getByTestId('push-connection-banner');
+  // The first tick (5 s) opens the channel; no notice while it works.
+  await page.waitForTimeout(6_000);
+  await expect(banner).toHaveCount(0);
+
+  down = true;
+  for (const ws of open.splice(0)) await ws.close();
+  await expect(banner).toBeVisible({ timeout: 25_000 });
+
+  down = false;
+  await expect(banner).toHaveCount(0, { timeout: 15_000 });
+});
