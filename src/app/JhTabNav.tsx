@@ -2,8 +2,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { JhMine } from '../account/screens/JhMine';
 import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
+import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -12,7 +14,9 @@ const Tab = createBottomTabNavigator<JhTabParamList>();
 
 /** Tab screens that have been built; the others show their label only. */
 const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> = {
+  JhHome,
   JhOrder,
+  JhMine,
 };
 
 const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];

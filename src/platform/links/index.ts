@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { logger } from '@/platform/logger';
 
-import { openExternalWith, schemeOf } from './shared';
+import { openExternalWith, openWebWith, schemeOf } from './shared';
 import type { LinksApi } from './types';
 
 async function canOpenUrl(url: string): Promise<boolean> {
@@ -31,5 +31,6 @@ export const links = {
   canOpenUrl,
   openUrl,
   openExternalUrl: (url: string) => openExternalWith(openUrl, url),
+  openWebUrl: (url: string) => openWebWith(openUrl, url),
 } satisfies LinksApi;
-export { isExternalUrl } from './shared';
+export { isExternalUrl, isWebUrl } from './shared';

@@ -1,16 +1,28 @@
 // Browsers: the address is followed as a link the merchant clicked, so "tel:" goes to the
 // system's dialler (or the browser's handler prompt) and a web page opens in a new tab. Only
 // pages, phone numbers and mail are followed: a browser has no app store to hand "market:" or
-// "itms-apps:" to, and a "javascript:" or "data:" address is never run.
+// "itms-apps:" to, and a "javascript:" or "data:" address is never run. A phone number is
+// followed only on a touch-first device (a phone's browser, which has a dialler); a desktop
+// browser answers false, so the caller offers the number to copy instead of a click that
+// shows nothing.
 import { logger } from '@/platform/logger';
 
-import { openExternalWith, schemeOf } from './shared';
+import { openExternalWith, openWebWith, schemeOf } from './shared';
 import type { LinksApi } from './types';
 
 const BROWSER_SCHEMES = ['https', 'http', 'tel', 'mailto'];
 
+/** Whether the page runs on a touch-first device; true where the browser cannot tell. */
+function touchFirst(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
+  return window.matchMedia('(pointer: coarse)').matches;
+}
+
 async function canOpenUrl(url: string): Promise<boolean> {
-  return typeof document !== 'undefined' && BROWSER_SCHEMES.includes(schemeOf(url));
+  if (typeof document === 'undefined') return false;
+  const scheme = schemeOf(url);
+  if (scheme === 'tel') return touchFirst();
+  return BROWSER_SCHEMES.includes(scheme);
 }
 
 async function openUrl(url: string): Promise<boolean> {
@@ -37,5 +49,6 @@ export const links = {
   canOpenUrl,
   openUrl,
   openExternalUrl: (url: string) => openExternalWith(openUrl, url),
+  openWebUrl: (url: string) => openWebWith(openUrl, url),
 } satisfies LinksApi;
-export { isExternalUrl } from './shared';
+export { isExternalUrl, isWebUrl } from './shared';

@@ -27,3 +27,23 @@ export async function openExternalWith(
   }
   return openUrl(url.trim());
 }
+
+/** Schemes `openWebUrl` opens: web pages only. */
+export const WEB_SCHEMES = ['https', 'http'] as const;
+
+/** Whether the address is a web page (http or https). */
+export function isWebUrl(url: string): boolean {
+  return (WEB_SCHEMES as readonly string[]).includes(schemeOf(url));
+}
+
+/** Opens a web page through the form's openUrl; any other scheme is refused. */
+export async function openWebWith(
+  openUrl: (url: string) => Promise<boolean>,
+  url: string,
+): Promise<boolean> {
+  if (!isWebUrl(url)) {
+    logger.warn('openWebUrl refused: scheme', schemeOf(url) || '(none)');
+    return false;
+  }
+  return openUrl(url.trim());
+}

@@ -13,4 +13,9 @@ export type LinksApi = {
    * itms-apps); any other is refused with false, without asking the device.
    */
   openExternalUrl(url: string): Promise<boolean>;
+  /**
+   * Opens a web page (an address a service answer names, such as an authorisation page) only
+   * when its scheme is http or https; any other is refused with false, without asking the device.
+   */
+  openWebUrl(url: string): Promise<boolean>;
 };

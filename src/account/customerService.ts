@@ -1,0 +1,44 @@
+// Calling customer service: the phone's dialler when it has one, otherwise a dialog that puts
+// the number on the clipboard for dialling by hand.
+import * as Clipboard from 'expo-clipboard';
+
+import { config } from '@/core/config';
+import { errorText } from '@/core/errorText';
+import { Dialog, Toast } from '@/core/overlays';
+import { links } from '@/platform/links';
+import { logger } from '@/platform/logger';
+
+export const CANNOT_DIAL_TEXT = '无法直接拨打电话，请复制后手动拨打';
+
+/** The dialler link of a phone number. */
+export function telLink(phone: string): string {
+  return `tel:${phone}`;
+}
+
+/** Puts the number on the clipboard and says whether that worked. */
+export async function copyPhone(phone: string): Promise<void> {
+  try {
+    const copied = await Clipboard.setStringAsync(phone);
+    if (copied === false) throw new Error('the clipboard refused the text');
+    Toast.show('复制成功');
+  } catch (error) {
+    logger.debug('copy failed', errorText(error));
+    Toast.show('复制失败');
+  }
+}
+
+/**
+ * Dials the number, or when the device cannot, shows `cannotDialText` with the single button
+ * "复制"; closing that dialog copies the number.
+ */
+export async function dialOrCopy(phone: string, cannotDialText: string): Promise<void> {
+  // Asking by trying: the dialler link fails to open where the device has no dialler.
+  if (await links.openUrl(telLink(phone))) return;
+  await Dialog.show({ content: cannotDialText, confirmText: '复制' });
+  await copyPhone(phone);
+}
+
+/** The customer-service call of the settings and recharge screens. */
+export function customerServiceCall(): Promise<void> {
+  return dialOrCopy(config.customerService, CANNOT_DIAL_TEXT);
+}
