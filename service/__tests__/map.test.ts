@@ -1,7 +1,13 @@
 // The map web-service double under /amap.
 
-import { distanceMetres, parseCoordinate } from '../src/map/geo';
+import { bicycling, GRID_LAT, GRID_LNG, routeCorners } from '../src/map/answers';
+import { cities } from '../src/map/gazetteer';
+import { distanceMetres, formatCoordinate, parseCoordinate, type LngLat } from '../src/map/geo';
 import { AMAP_KEY, startService, type Harness } from '../test/harness';
+
+const point = (text: string): LngLat => parseCoordinate(text)!;
+const pathMetres = (points: LngLat[]) =>
+  points.slice(1).reduce((sum, p, i) => sum + distanceMetres(points[i], p), 0);
 
 describe('map web-service double', () => {
   let s: Harness;
@@ -118,7 +124,7 @@ describe('map web-service double', () => {
     );
   });
 
-  test('bicycling gives a distance and polylines from origin to destination', async () => {
+  test('bicycling rides from origin to destination; its distance is the length of its path', async () => {
     const origin = '120.164746,30.272507'; // 武林广场
     const destination = '120.212566,30.290851'; // 杭州东站
     const body = await amap('/v5/direction/bicycling', {
@@ -128,23 +134,20 @@ describe('map web-service double', () => {
     });
     expect(body).toEqual(expect.objectContaining({ status: '1', info: 'OK', count: '1' }));
     const [path] = body.route.paths;
-    const straight = distanceMetres(parseCoordinate(origin)!, parseCoordinate(destination)!);
-    expect(Number(path.distance)).toBe(Math.round(straight * 1.3));
-    expect(Number(path.duration)).toBeGreaterThan(0);
-    expect(path.steps.length).toBeGreaterThanOrEqual(2);
-    expect(path.steps.length).toBeLessThanOrEqual(5);
-    expect(
-      path.steps.reduce(
-        (sum: number, st: { step_distance: string }) => sum + Number(st.step_distance),
-        0,
-      ),
-    ).toBe(Number(path.distance));
-    const points: string[] = path.steps.flatMap((st: { polyline: string }) =>
-      st.polyline.split(';'),
+    const steps: { polyline: string; step_distance: string }[] = path.steps;
+    expect(steps.reduce((sum, st) => sum + Number(st.step_distance), 0)).toBe(
+      Number(path.distance),
     );
+    const points = steps.flatMap((st) => st.polyline.split(';'));
     expect(points.every((p) => /^\d+\.\d{6},\d+\.\d{6}$/.test(p))).toBe(true);
     expect(points[0]).toBe(origin);
     expect(points.at(-1)).toBe(destination);
+    expect(Number(path.distance)).toBeCloseTo(pathMetres(points.map(point)), -1);
+    expect(Number(path.duration)).toBeGreaterThan(0);
+
+    // Without show_fields the steps carry no polyline.
+    const bare = await amap('/v5/direction/bicycling', { origin, destination });
+    expect(bare.route.paths[0].steps[0]).not.toHaveProperty('polyline');
 
     expect(
       await amap('/v5/direction/bicycling', {
@@ -187,5 +190,99 @@ describe('map web-service double', () => {
         rectangle: expect.any(String),
       }),
     );
+  });
+});
+
+describe('cycling route planner', () => {
+  const onGrid = (value: number, step: number) =>
+    Math.abs(value / step - Math.round(value / step)) < 1e-6;
+  /** Every ordered pair of two places of one city of the gazetteer. */
+  const pairs = cities.flatMap((city) =>
+    city.places.flatMap((a) =>
+      city.places.filter((b) => b !== a).map((b) => [city.name, a, b] as const),
+    ),
+  );
+
+  const ride = (a: LngLat, b: LngLat) => {
+    const answer = bicycling({
+      origin: formatCoordinate(a),
+      destination: formatCoordinate(b),
+      show_fields: 'polyline',
+    }) as { route: { paths: { distance: string; steps: { polyline: string }[] }[] } };
+    const [path] = answer.route.paths;
+    return {
+      metres: Number(path.distance),
+      legs: path.steps.map((st) => st.polyline.split(';').map(point)),
+    };
+  };
+
+  test('between any two places of a city: a few right-angle bends, never away from the destination, the distance from the path', () => {
+    expect(pairs.length).toBeGreaterThan(300);
+    const bends: number[] = [];
+    const faults: string[] = [];
+    for (const [city, a, b] of pairs) {
+      const fault = (what: string) => faults.push(`${city} ${a.name} → ${b.name}: ${what}`);
+      const { metres, legs } = ride(a, b);
+      // Each step rides one street: all its points share a latitude or a longitude.
+      const offStreet = legs.some(
+        (leg) => !leg.every((p) => p.lat === leg[0].lat) && !leg.every((p) => p.lng === leg[0].lng),
+      );
+      if (offStreet) fault('a step is not along one street');
+      // Never outside the box of the two ends: the rider always gets closer.
+      const inBox = (p: LngLat) =>
+        p.lng >= Math.min(a.lng, b.lng) - 1e-6 &&
+        p.lng <= Math.max(a.lng, b.lng) + 1e-6 &&
+        p.lat >= Math.min(a.lat, b.lat) - 1e-6 &&
+        p.lat <= Math.max(a.lat, b.lat) + 1e-6;
+      if (!legs.flat().every(inBox)) fault('the path leaves the box of its ends');
+      if (Math.abs(metres - pathMetres(legs.flat())) >= 2) fault(`distance ${metres}`);
+      const straight = distanceMetres(a, b);
+      // At least the straight line, at most the two sides of a right triangle over its long
+      // side (the earth's curve adds a hair over long rides).
+      if (metres < Math.floor(straight) || metres > straight * 1.415 + 1) {
+        fault(`distance ${metres} for ${Math.round(straight)} m straight`);
+      }
+      bends.push(legs.length - 1);
+    }
+    expect(faults).toEqual([]);
+    expect(Math.max(...bends)).toBeLessThanOrEqual(8);
+    const median = [...bends].sort((x, y) => x - y)[Math.floor(bends.length / 2)];
+    expect(median).toBeGreaterThanOrEqual(2);
+    expect(median).toBeLessThanOrEqual(6);
+  });
+
+  test('the same two points always give the same route', () => {
+    const [, a, b] = pairs[7];
+    expect(ride(a, b)).toEqual(ride(a, b));
+  });
+
+  test('from any point along a route, the way on is the rest of that route', () => {
+    for (const [, a, b] of pairs.filter((_, i) => i % 9 === 0)) {
+      const corners = routeCorners(a, b);
+      for (let i = 0; i < corners.length - 1; i++) {
+        for (const t of [0.25, 0.5, 0.9]) {
+          // A rider's position as the service writes it: six decimals.
+          const on = point(
+            formatCoordinate({
+              lng: corners[i].lng + (corners[i + 1].lng - corners[i].lng) * t,
+              lat: corners[i].lat + (corners[i + 1].lat - corners[i].lat) * t,
+            }),
+          );
+          // Exactly on a crossing of two streets mid-ride, the way on may take the other street
+          // (a rider's position lands there only by chance); every other point continues.
+          if (onGrid(on.lat, GRID_LAT) && onGrid(on.lng, GRID_LNG)) continue;
+          const rest = routeCorners(on, b).slice(1).map(formatCoordinate);
+          expect(rest).toEqual(corners.slice(i + 1).map(formatCoordinate));
+        }
+      }
+    }
+  });
+
+  test('a route to the same point is one empty step', () => {
+    const [, a] = pairs[0];
+    expect(ride(a, a)).toEqual({
+      metres: 0,
+      legs: [[a, a].map((p) => point(formatCoordinate(p)))],
+    });
   });
 });

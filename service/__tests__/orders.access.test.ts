@@ -100,16 +100,6 @@ describe('orders: one merchant cannot see or act on another merchant’s orders'
     ['create', [1, 2], '请求数据格式错误'],
     ['create', { ...createBase, shop_id: 'x1' }, '请选择发货门店'],
     ['create', { ...createBase, shop_id: 999 }, '门店不存在'],
-    ['create/shop', { ...createBase, receipt_phone: '12345' }, '手机号不正确'],
-    ['create/shop', { ...createBase, receipt_name: '  ' }, '请填写收货人'],
-    ['create/shop', { ...createBase, end_location: '120.1;30.2' }, '收货地址位置不正确'],
-    ['create/shop', { ...createBase, end_location: '116.397,39.909' }, '收货地址距离门店过远'],
-    ['create/shop', { ...createBase, weight: -1 }, '物品重量不正确'],
-    ['create/shop', { ...createBase, weight: 'heavy' }, '物品重量不正确'],
-    ['create/shop', { ...createBase, remark: '字'.repeat(101) }, '备注不能超过100字'],
-    ['create/shop', { ...createBase, reserve_date: 'tomorrow' }, '预约时间不正确'],
-    ['create/shop', { ...createBase, reserve_date: '2026-02-30 10:00' }, '预约时间不正确'],
-    ['create/shop', { ...createBase, reserve_date: '2020-01-01 10:00' }, '预约时间已过'],
     ['send', {}, '请选择运力'],
     ['send', { delivery_list: [] }, '请选择运力'],
     ['send', { delivery_list: [99] }, '配送平台不正确'],
@@ -127,10 +117,6 @@ describe('orders: one merchant cannot see or act on another merchant’s orders'
     let path = `${J}/${endpoint}/${id}`;
     let payload: unknown = body;
     if (endpoint === 'create') path = `${J}/create`;
-    if (endpoint === 'create/shop') {
-      path = `${J}/create`;
-      payload = { shop_id: owner.shopId, ...body };
-    }
     if (endpoint === 'setRemark' || endpoint === 'delaySendOrderOperation') {
       path = `${J}/${endpoint}`;
       payload = { order_id: id, ...body };

@@ -103,6 +103,35 @@ describe('orders: list filters and counts', () => {
     expect((await list({ status: 'all', start: today })).count).toBe(6);
   });
 
+  test('the history filters combine: day, source, status, ignored', async () => {
+    const today = dateText(h.clock.now);
+    const query = { status: 'all', start: today, end: today };
+    expect(
+      names((await list({ ...query, only_ignore: 1 })).ordersData.map((o) => o.order_id)),
+    ).toEqual(['E']);
+    expect((await list({ ...query, source_type: 4 })).count).toBe(0); // E is ignored
+    expect((await list({ ...query, source_type: 4, query_ignore: 1 })).count).toBe(1);
+    expect(
+      names(
+        (await list({ status: 'cancel', start: firstDay, end: firstDay })).ordersData.map(
+          (o) => o.order_id,
+        ),
+      ),
+    ).toEqual(['B']);
+    expect((await list({ status: 'all', end: firstDay })).count).toBe(3); // only an end bound
+  });
+
+  test.each([
+    [{ start: '2026-12-03', end: '2026-12-02' }, '结束日期不能早于开始日期'],
+    [{ start: '2026-12-01 10:00' }, '日期不正确'],
+    [{ end: '2026-12-01 23:59:59' }, '日期不正确'],
+    [{ start: '2026-02-30' }, '日期不正确'],
+    [{ end: '12/01/2026' }, '日期不正确'],
+  ])('dates %j answer %s', async (query, msg) => {
+    const qs = new URLSearchParams({ status: 'all', ...query });
+    expect((await h.get(`${J}/ordersList?${qs}`, m.token)).body).toEqual({ code: 0, msg });
+  });
+
   test('pages of the list follow the newest first, with the total count', async () => {
     const all = await list({ status: 'all', per: 100 });
     const second = await list({ status: 'all', per: 2, page: 2 });

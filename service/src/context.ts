@@ -19,4 +19,8 @@ export interface ServiceContext {
   orderEvents: OrderEvents;
   /** Courier simulation: milliseconds between two steps of a delivery. */
   courierStepMs: number;
+  /** Folder of the object-storage double's files. */
+  storageDir: string;
+  /** How long Meituan reviews a shop's capacity application before it can be used. */
+  meituanReviewMs: number;
 }

@@ -3,7 +3,10 @@
 // Env: PORT (8300), DATA_DIR (<repo>/.data), WEB_ROOT (<repo>/dist), DEMO_PHONE (13800138000),
 //      DEMO_PASSWORD (demo123456), AMAP_SERVER_KEY, TOKEN_TTL_DAYS (30), NODE_ENV ("production"
 //      turns /__dev and the printed SMS codes off), LOG ("0" silences the request log),
-//      COURIER_STEP_S (20, seconds per courier step), INCOMING_ORDERS_PER_MIN (0, demo feed).
+//      COURIER_STEP_S (20, seconds per courier step), INCOMING_ORDERS_PER_MIN (0, demo feed),
+//      MISSED_REMIND_S (300, seconds a new order waits unpublished before the push reminder; 0 off),
+//      MEITUAN_REVIEW_S (60, seconds Meituan reviews a shop's capacity application),
+//      ANNOUNCE_NEWER_BUILD ("1": the version files announce a newer build, for demos).
 
 import path from 'node:path';
 import { DATABASE_FILE } from './db';
@@ -66,6 +69,9 @@ async function main(): Promise<void> {
     tokenTtlDays,
     courierStepMs: Math.round(envNumber('COURIER_STEP_S', defaults.courierStepS, 0.01) * 1000),
     incomingOrdersPerMinute: envNumber('INCOMING_ORDERS_PER_MIN', 0, 0),
+    missedRemindS: envNumber('MISSED_REMIND_S', defaults.missedRemindS, 0),
+    meituanReviewS: envNumber('MEITUAN_REVIEW_S', defaults.meituanReviewS, 0),
+    announceNewerBuild: process.env.ANNOUNCE_NEWER_BUILD === '1',
     logger: process.env.LOG !== '0',
   });
 

@@ -1,12 +1,14 @@
-// Start-up seed: the demo merchant with its shops, capacity, coupons and orders, created only
-// when its phone is not registered (a fresh database).
+// Start-up seed: the demo merchant with its shops, capacity, coupons, orders and recharges,
+// created only when its phone is not registered (a fresh database).
 
 import type { ServiceContext } from './context';
 import { entries } from './map/gazetteer';
 import { formatCoordinate } from './map/geo';
 import { seedDemoOrders } from './orders/demo';
 import { hashPasswordSync } from './passwords';
+import { seedDemoShopData } from './shops/demo';
 import { findUserByPhone, insertUser } from './users';
+import { seedDemoRecharges } from './wallet/demo';
 
 /** 黄龙体育中心, 西湖区, 杭州市: the demo merchant's registered position. */
 const DEMO_PLACE = entries.find((e) => e.id === 'HZ05')!;
@@ -28,7 +30,8 @@ export function seedDemoMerchant(ctx: ServiceContext, phone: string, password: s
       passwordHash: hashPasswordSync(password),
       ...DEMO_MERCHANT,
     });
-    seedDemoOrders(ctx, userId);
+    seedDemoShopData(ctx, userId, seedDemoOrders(ctx, userId));
+    seedDemoRecharges(ctx, userId);
   })();
   return true;
 }

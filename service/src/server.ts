@@ -6,6 +6,9 @@
 //   /jh             delivery API (jhApiUrl)         envelope, token
 //   /cdn/app/ombrix CDN (cdnRootUrl)                plain files
 //   /amap           map web-service double          AMap-style answers, `key`
+//   /oss            object-storage double           its own JSON, upload token in the form
+//   /authorize      platform authorisation page     HTML, one-time state in the address
+//   /pay            payment page (recharges)        HTML, one-time payment id in the address
 //   /__dev          development helpers (not in production, loopback only)
 //   everything else the web build of the app (GET), SPA fallback
 // Every request must name the service in `Host` (hostCheck.ts); errors and unknown addresses are
@@ -31,6 +34,16 @@ import { createOrderEvents } from './orders/events';
 import { startIncomingFeed } from './orders/feed';
 import { findUserByPhone } from './users';
 import { orderRoutes } from './routes/orders';
+import { orderControlRoutes } from './routes/orderControl';
+import { watchStatusSync } from './rules/statusSync';
+import { AUTHORIZE_PREFIX, authorizationPageRoutes, platformRoutes } from './routes/platforms';
+import { shopAccountRoutes, shopRoutes } from './routes/shops';
+import { statisticsRoutes } from './routes/statistics';
+import { STORAGE_PREFIX, storageRoutes, uploadTokenRoutes } from './routes/storage';
+import { PushHub } from './push/hub';
+import { pushRoutes } from './routes/push';
+import { PAY_PREFIX, payRoutes } from './routes/pay';
+import { billRoutes, walletRoutes } from './routes/wallet';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -44,6 +57,10 @@ export const defaults = {
   bodyLimit: 1024 * 1024,
   courierStepS: 20,
   tokenTtlDays: 30,
+  meituanReviewS: 60,
+  missedRemindS: 300,
+  pushIdleS: 150,
+  pushCheckMs: 5000,
 };
 
 export interface ServerOptions {
@@ -60,6 +77,18 @@ export interface ServerOptions {
   courierStepMs?: number;
   /** How often the courier simulation looks for due steps (default: a quarter step, at most 1 s; 0: never). */
   courierTickMs?: number;
+  /** Push channel: a new order waiting unpublished this long is reminded of (default 300 s; 0: off). */
+  missedRemindS?: number;
+  /** Push channel: a connection silent this long is dropped (default 150 s). */
+  pushIdleS?: number;
+  /** Push channel: how often idle connections and missed orders are looked for (default 5 s; 0: never). */
+  pushCheckMs?: number;
+  /** Seconds Meituan reviews a shop's capacity application (default 60). */
+  meituanReviewS?: number;
+  /** Folder of the object-storage double (default: `storage` in the data directory). */
+  storageDir?: string;
+  /** The CDN's version descriptions announce a newer build than the app's (default off). */
+  announceNewerBuild?: boolean;
   /** Demo feed of incoming takeaway orders for the demo merchant, per minute (default 0: off). */
   incomingOrdersPerMinute?: number;
   /** One line per request, errors, SMS lines (default on). */
@@ -74,9 +103,21 @@ export interface ServerOptions {
 export type RouteFamily = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 /** Families of the account API, under /api (baseApiUrl). Protected unless a route is `public`. */
-const apiFamilies: RouteFamily[] = [accountRoutes];
+const apiFamilies: RouteFamily[] = [
+  accountRoutes,
+  shopAccountRoutes,
+  uploadTokenRoutes,
+  walletRoutes,
+];
 /** Families of the delivery API, under /jh (jhApiUrl). Protected unless a route is `public`. */
-const jhFamilies: RouteFamily[] = [orderRoutes];
+const jhFamilies: RouteFamily[] = [
+  orderRoutes,
+  orderControlRoutes,
+  shopRoutes,
+  platformRoutes,
+  statisticsRoutes,
+  billRoutes,
+];
 
 const LOOPBACK_ORIGINS = [
   /^http:\/\/localhost(:\d+)?$/,
@@ -88,7 +129,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logging = options.logger ?? true;
   const log = createLogger(logging);
   const webRoot = path.resolve(options.webRoot ?? defaults.webRoot);
-  const db = openDatabase(path.resolve(options.dataDir ?? defaults.dataDir));
+  const dataDir = path.resolve(options.dataDir ?? defaults.dataDir);
+  const db = openDatabase(dataDir);
   const ctx: ServiceContext = {
     db,
     now: options.now ?? Date.now,
@@ -99,6 +141,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     orderEvents: createOrderEvents((error) => log.error('order event listener failed', error)),
     courierStepMs: options.courierStepMs ?? defaults.courierStepS * 1000,
     tokenTtlMs: (options.tokenTtlDays ?? defaults.tokenTtlDays) * 24 * 60 * 60_000,
+    storageDir: path.resolve(options.storageDir ?? path.join(dataDir, 'storage')),
+    meituanReviewMs: (options.meituanReviewS ?? defaults.meituanReviewS) * 1000,
   };
   try {
     seedDemoMerchant(
@@ -127,12 +171,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const stopFeed = demoMerchant
     ? startIncomingFeed(ctx, demoMerchant.id, options.incomingOrdersPerMinute ?? 0)
     : () => {};
+  const stopStatusSync = watchStatusSync(ctx);
   app.addHook('preClose', async () => {
     stopCourier();
     stopFeed();
+    stopStatusSync();
   });
   app.decorate('courierTick', () => courierTick(ctx));
   app.decorate('orderEvents', ctx.orderEvents);
+  const pushHub = new PushHub(ctx, {
+    missedRemindMs: (options.missedRemindS ?? defaults.missedRemindS) * 1000,
+    idleMs: (options.pushIdleS ?? defaults.pushIdleS) * 1000,
+    checkMs: options.pushCheckMs ?? defaults.pushCheckMs,
+  });
+  app.decorate('pushHub', pushHub);
+  pushRoutes(app, pushHub);
   app.addHook('onClose', async () => db.close());
   app.removeContentTypeParser('text/plain'); // JSON only: other bodies are refused with a message
   app.decorateRequest('userId', 0);
@@ -167,9 +220,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerFamilies('/jh', jhFamilies);
 
   app.register(async (scope) => amapRoutes(scope, ctx), { prefix: '/amap' });
+  app.register(async (scope) => storageRoutes(scope, ctx), { prefix: STORAGE_PREFIX });
+  app.register(async (scope) => authorizationPageRoutes(scope, ctx), { prefix: AUTHORIZE_PREFIX });
+  app.register(async (scope) => payRoutes(scope, ctx), { prefix: PAY_PREFIX });
   if (!ctx.production) app.register(async (scope) => devRoutes(scope, ctx), { prefix: '/__dev' });
   webRoutes(app, webRoot);
-  cdnRoutes(app);
+  cdnRoutes(app, { announceNewerBuild: options.announceNewerBuild ?? false, now: ctx.now });
 
   return app;
 }

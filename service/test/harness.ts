@@ -159,6 +159,8 @@ export async function startService(
         tokenTtlMs: 30 * 24 * 3600_000,
         orderEvents: createOrderEvents(() => {}),
         courierStepMs: options.courierStepMs ?? defaults.courierStepS * 1000,
+        storageDir: options.storageDir ?? path.join(dataDir, 'storage'),
+        meituanReviewMs: (options.meituanReviewS ?? defaults.meituanReviewS) * 1000,
       };
     },
     close: async () => {

@@ -234,4 +234,153 @@ export const migrations: Migration[] = [
       CREATE INDEX wallet_ledger_order ON wallet_ledger(order_id);
     `,
   },
+  {
+    id: 4,
+    name: 'push: when an order waiting unpublished was reminded',
+    sql: `
+      -- Set once the merchant was told the order waits unpublished (orders_missed_remind).
+      ALTER TABLE orders ADD COLUMN missed_reminded_at INTEGER;
+    `,
+  },
+  {
+    id: 5,
+    name: 'shops: capacity review, authorisation states, UU codes, upload tokens, stored objects',
+    sql: `
+      -- Capacity still under the platform's review (Meituan) is usable from ready_at on;
+      -- NULL: open at once.
+      ALTER TABLE delivery_stores ADD COLUMN ready_at INTEGER;
+
+      -- One-time states of the platform authorisation page, bound to the merchant and platform.
+      CREATE TABLE auth_states (
+        state_hash TEXT    PRIMARY KEY,                 -- SHA-256 hex of the state in the link
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type       INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at    INTEGER
+      );
+      CREATE INDEX auth_states_expires ON auth_states(expires_at);
+
+      -- The SMS outbox also carries the codes of a UU Paotui account binding ('uu_bind').
+      CREATE TABLE sms_codes_v5 (
+        id             INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone          TEXT    NOT NULL,
+        purpose        TEXT    NOT NULL CHECK (purpose IN ('login', 'register', 'uu_bind')),
+        code           TEXT    NOT NULL,
+        sent_at        INTEGER NOT NULL,
+        expires_at     INTEGER NOT NULL,
+        used_at        INTEGER,
+        attempts       INTEGER NOT NULL DEFAULT 0,
+        client_address TEXT    NOT NULL DEFAULT ''
+      );
+      INSERT INTO sms_codes_v5 (id, phone, purpose, code, sent_at, expires_at, used_at, attempts,
+          client_address)
+        SELECT id, phone, purpose, code, sent_at, expires_at, used_at, attempts, client_address
+        FROM sms_codes;
+      DROP TABLE sms_codes;
+      ALTER TABLE sms_codes_v5 RENAME TO sms_codes;
+      CREATE INDEX sms_codes_phone ON sms_codes(phone, id);
+      CREATE INDEX sms_codes_address ON sms_codes(client_address, sent_at);
+
+      -- Upload tokens of the object-storage double; only the hash is kept.
+      CREATE TABLE upload_tokens (
+        token_hash TEXT    PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bucket     TEXT    NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX upload_tokens_expires ON upload_tokens(expires_at);
+
+      -- Objects in the storage folder: who stored each key and what it holds.
+      CREATE TABLE storage_objects (
+        key          TEXT    PRIMARY KEY,              -- cleaned object key, relative path
+        user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content_type TEXT    NOT NULL,
+        size         INTEGER NOT NULL,
+        hash         TEXT    NOT NULL,                 -- SHA-1 hex of the content
+        created_at   INTEGER NOT NULL,
+        updated_at   INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 6,
+    name: 'wallet: recharge orders, coupon and ledger links to them, no negative balance',
+    sql: `
+      -- A recharge the merchant asked for, paid (or abandoned) on the payment page. The page's
+      -- address carries a one-time payment id; only its hash is kept. offer_coupons: JSON list
+      -- of the coupons the recharge returns, fixed when the order is made.
+      CREATE TABLE recharge_orders (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id      TEXT    NOT NULL UNIQUE,
+        user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_cents  INTEGER NOT NULL CHECK (amount_cents > 0),
+        payment_type  INTEGER NOT NULL,
+        pay_hash      TEXT    NOT NULL UNIQUE,          -- SHA-256 hex of the payment id
+        offer_coupons TEXT    NOT NULL DEFAULT '[]',
+        status        TEXT    NOT NULL DEFAULT 'pending'
+                              CHECK (status IN ('pending', 'paid', 'cancelled')),
+        created_at    INTEGER NOT NULL,
+        expires_at    INTEGER NOT NULL,                 -- a pending order is payable until then
+        paid_at       INTEGER,
+        closed_at     INTEGER
+      );
+      CREATE INDEX recharge_orders_paid ON recharge_orders(user_id, status, paid_at);
+
+      -- Coupons granted by a paid recharge name it; wallet_ledger rows of kind 'recharge' too.
+      ALTER TABLE coupons ADD COLUMN recharge_order_id INTEGER
+        REFERENCES recharge_orders(id) ON DELETE SET NULL;
+      ALTER TABLE wallet_ledger ADD COLUMN recharge_order_id INTEGER
+        REFERENCES recharge_orders(id) ON DELETE CASCADE;
+
+      -- The balance never goes below zero, whatever statement tries.
+      CREATE TRIGGER users_balance_not_negative_insert BEFORE INSERT ON users
+        WHEN NEW.balance_cents < 0
+        BEGIN SELECT RAISE(ABORT, 'balance below zero'); END;
+      CREATE TRIGGER users_balance_not_negative_update BEFORE UPDATE OF balance_cents ON users
+        WHEN NEW.balance_cents < 0
+        BEGIN SELECT RAISE(ABORT, 'balance below zero'); END;
+    `,
+  },
+  {
+    id: 7,
+    name: 'dispatch rules: rule records per merchant, timed dispatch work, automatic tips so far',
+    sql: `
+      -- One row per merchant that saved a dispatch rule. Each rule is a JSON object in the form
+      -- the delivery API answers it; NULL: never saved (the defaults apply).
+      CREATE TABLE dispatch_settings (
+        user_id             INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        auto_send_rule      TEXT CHECK (auto_send_rule IS NULL OR json_valid(auto_send_rule)),
+        auto_tips_rule      TEXT CHECK (auto_tips_rule IS NULL OR json_valid(auto_tips_rule)),
+        aging_rule          TEXT CHECK (aging_rule IS NULL OR json_valid(aging_rule)),
+        ground_rule         TEXT CHECK (ground_rule IS NULL OR json_valid(ground_rule)),
+        comp_price_rule     TEXT CHECK (comp_price_rule IS NULL OR json_valid(comp_price_rule)),
+        meituan_sync_sent   INTEGER NOT NULL DEFAULT 0 CHECK (meituan_sync_sent IN (0, 1)),
+        meituan_sync_cancel INTEGER NOT NULL DEFAULT 0 CHECK (meituan_sync_cancel IN (0, 1)),
+        ele_sync_cancel     INTEGER NOT NULL DEFAULT 0 CHECK (ele_sync_cancel IN (0, 1)),
+        updated_at          INTEGER NOT NULL
+      );
+
+      -- Timed work of the dispatch rules on an order, done by the courier simulation's tick:
+      -- 'auto_send' publishes a new order, 'fallback' sends to the fallback platforms,
+      -- 'tips' raises the tips once. done_at is set in the transaction that does the work, so
+      -- a job is done once; at most one job of a kind is pending per order.
+      CREATE TABLE dispatch_jobs (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id   INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+        kind       TEXT    NOT NULL CHECK (kind IN ('auto_send', 'fallback', 'tips')),
+        due_at     INTEGER NOT NULL,
+        done_at    INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX dispatch_jobs_pending ON dispatch_jobs(order_id, kind)
+        WHERE done_at IS NULL;
+      CREATE INDEX dispatch_jobs_due ON dispatch_jobs(due_at) WHERE done_at IS NULL;
+
+      -- Tips the automatic tips rule has added to the order so far (its ceiling counts these).
+      ALTER TABLE orders ADD COLUMN auto_tips_cents INTEGER NOT NULL DEFAULT 0
+        CHECK (auto_tips_cents >= 0);
+    `,
+  },
 ];

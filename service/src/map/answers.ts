@@ -38,7 +38,6 @@ export const mapErrors = {
 
 /** Longest cycling route the double plans (straight-line metres). */
 export const MAX_ROUTE_METRES = 100_000;
-const ROUTE_FACTOR = 1.3;
 const CYCLING_METRES_PER_SECOND = 4;
 const MAX_TIPS = 10;
 
@@ -207,6 +206,88 @@ interface Leg {
   metres: number;
 }
 
+/**
+ * The route planner rides on a virtual street grid: streets run east-west on every multiple of
+ * GRID_LAT degrees of latitude and north-south on every multiple of GRID_LNG degrees of
+ * longitude, about 400 m apart in the cities of the gazetteer.
+ */
+export const GRID_LAT = 0.0036;
+export const GRID_LNG = 0.0042;
+const METRES_PER_DEGREE_LAT = 111_320;
+/** A rider turns onto the other axis once what is left on this one is at most half the other. */
+const TURN_RATIO = 0.5;
+const MAX_CORNERS = 500;
+const SAME = 1e-9;
+
+const onGrid = (value: number, step: number) => {
+  const k = value / step;
+  return Math.abs(k - Math.round(k)) < 1e-6;
+};
+
+/** Grid lines strictly between `from` and `to`, in riding order. */
+function gridLinesBetween(from: number, to: number, step: number): number[] {
+  const lines: number[] = [];
+  const up = to > from;
+  let k = up ? Math.floor(from / step + 1e-6) + 1 : Math.ceil(from / step - 1e-6) - 1;
+  for (;;) {
+    const line = round6(k * step);
+    if (up ? line >= to - SAME : line <= to + SAME) break;
+    lines.push(line);
+    k += up ? 1 : -1;
+  }
+  return lines;
+}
+
+/**
+ * The next corner of the ride from `c` to `b`. The rule looks only at the two points, so the
+ * ride from any point of a route to its end is the rest of that route (a rider's remaining way
+ * draws the same line as the whole). Off the grid a rider first reaches the nearest east-west
+ * street; on a street they keep to it until the distance left along it is at most half of the
+ * distance left across it (then they turn at that crossing); once level with the destination in
+ * one axis they ride straight to it.
+ */
+function nextCorner(c: LngLat, b: LngLat): LngLat {
+  if (Math.abs(c.lng - b.lng) < SAME || Math.abs(c.lat - b.lat) < SAME) return b;
+  // The scale of the destination only, so the rule gives the same answer all along a leg.
+  const metresPerLng = METRES_PER_DEGREE_LAT * Math.cos(b.lat * (Math.PI / 180));
+  const across = (lng: number) => Math.abs(b.lng - lng) * metresPerLng;
+  const along = (lat: number) => Math.abs(b.lat - lat) * METRES_PER_DEGREE_LAT;
+  const onEastWest = onGrid(c.lat, GRID_LAT);
+  const onNorthSouth = onGrid(c.lng, GRID_LNG);
+
+  let eastWest: boolean;
+  if (onEastWest && onNorthSouth) eastWest = across(c.lng) >= along(c.lat);
+  else eastWest = onEastWest;
+
+  if (eastWest) {
+    const turn = gridLinesBetween(c.lng, b.lng, GRID_LNG).find(
+      (lng) => across(lng) <= along(c.lat) * TURN_RATIO,
+    );
+    return { lng: turn ?? b.lng, lat: c.lat };
+  }
+  if (!onNorthSouth) {
+    // Off the grid: up or down to the nearest east-west street towards the destination.
+    const street = gridLinesBetween(c.lat, b.lat, GRID_LAT)[0];
+    return { lng: c.lng, lat: street ?? b.lat };
+  }
+  const turn = gridLinesBetween(c.lat, b.lat, GRID_LAT).find(
+    (lat) => along(lat) <= across(c.lng) * TURN_RATIO,
+  );
+  return { lng: c.lng, lat: turn ?? b.lat };
+}
+
+/** The corners of the ride from `a` to `b`, both ends included. */
+export function routeCorners(a: LngLat, b: LngLat): LngLat[] {
+  const corners = [a];
+  let c = a;
+  while (corners.length < MAX_CORNERS && !(c.lng === b.lng && c.lat === b.lat)) {
+    c = nextCorner(c, b);
+    corners.push(c);
+  }
+  if (c !== b) corners.push(b);
+  return corners;
+}
+
 function interpolate(a: LngLat, b: LngLat, metres: number): string {
   const pieces = Math.max(1, Math.min(20, Math.round(metres / 150)));
   const points: string[] = [];
@@ -232,8 +313,9 @@ function turnWord(previous: Leg, next: Leg): string {
 }
 
 /**
- * A plausible cycling route: a staircase of up to three straight legs (east-west, north-south,
- * east-west) between the two points, its length reported as 1.3 times the straight line.
+ * A believable cycling route: along the virtual street grid from the origin to the destination
+ * with a few right-angle turns, never moving away from the destination; its distance is the
+ * length of that path.
  */
 export function bicycling(q: Query): Answer {
   if (!present(q.origin) || !present(q.destination)) return mapErrors.missingParams;
@@ -243,25 +325,16 @@ export function bicycling(q: Query): Answer {
   const straight = distanceMetres(origin, destination);
   if (straight > MAX_ROUTE_METRES) return mapErrors.overDirectionRange;
 
-  const total = Math.round(straight * ROUTE_FACTOR);
-  const bendLng = round6(origin.lng + (destination.lng - origin.lng) * 0.6);
-  const corners: LngLat[] = [
-    origin,
-    { lng: bendLng, lat: origin.lat },
-    { lng: bendLng, lat: destination.lat },
-    destination,
-  ];
+  const corners = routeCorners(origin, destination);
   let legs: Leg[] = [];
   for (let i = 0; i < corners.length - 1; i++) {
     const metres = distanceMetres(corners[i], corners[i + 1]);
-    if (metres >= 1) legs.push({ from: corners[i], to: corners[i + 1], metres });
+    if (metres >= 0.5) legs.push({ from: corners[i], to: corners[i + 1], metres });
   }
   if (legs.length === 0) legs = [{ from: origin, to: destination, metres: 0 }];
 
-  const geometric = legs.reduce((sum, l) => sum + l.metres, 0);
-  const stepMetres = legs.map((l) =>
-    geometric > 0 ? Math.round((total * l.metres) / geometric) : 0,
-  );
+  const total = Math.round(legs.reduce((sum, l) => sum + l.metres, 0));
+  const stepMetres = legs.map((l) => Math.round(l.metres));
   stepMetres[stepMetres.length - 1] += total - stepMetres.reduce((a, b) => a + b, 0);
 
   const withPolyline = (q.show_fields ?? '').split(',').includes('polyline');

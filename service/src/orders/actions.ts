@@ -3,6 +3,7 @@
 import type { ServiceContext } from '../context';
 import { AppError } from '../envelope';
 import { distanceMetres, parseCoordinate } from '../map/geo';
+import { scheduleNewOrder } from './dispatchPolicy';
 import { formatCents } from '../users';
 import {
   acceptedDelivery,
@@ -14,6 +15,7 @@ import {
   type OrderRow,
 } from './model';
 import { REFUSALS, ROAD_FACTOR } from './platforms';
+import { cyclingRoute } from './route';
 import { findShop } from './shops';
 import { CANCELLABLE, S, TIPPABLE } from './status';
 import { charge, refundOrder } from './wallet';
@@ -45,7 +47,11 @@ export interface OrderInput {
   reserveAt?: number | null;
 }
 
-/** Creates a new order (status 1) for the merchant's shop; distances from the two positions. */
+/**
+ * Creates a new order (status 1) for the merchant's shop. Its distance is the cycling route's
+ * length between shop and recipient, the distance every quote prices. Under automatic sending
+ * its publishing is scheduled in the same transaction.
+ */
 export function createOrder(ctx: ServiceContext, userId: number, input: OrderInput): OrderRow {
   const shop = findShop(ctx, userId, input.shopId);
   if (!shop) throw new AppError(SHOP_NOT_FOUND);
@@ -54,8 +60,9 @@ export function createOrder(ctx: ServiceContext, userId: number, input: OrderInp
   if (!from || !to) throw new AppError('收货地址位置不正确');
   const straight = Math.round(distanceMetres(from, to));
   if (straight > MAX_STRAIGHT_METRES) throw new AppError(TOO_FAR);
-  return commit(ctx, (tx) =>
-    insertOrder(tx, {
+  const distance = cyclingRoute(from, to)?.metres ?? Math.round(straight * ROAD_FACTOR);
+  return commit(ctx, (tx) => {
+    const order = insertOrder(tx, {
       userId,
       sourceType: input.sourceType,
       sourceText: input.sourceText,
@@ -77,11 +84,13 @@ export function createOrder(ctx: ServiceContext, userId: number, input: OrderInp
       remark: input.remark,
       goodsType: input.goodsType,
       weight: input.weight,
-      distance: Math.round(straight * ROAD_FACTOR),
+      distance,
       straightDistance: straight,
       reserveAt: input.reserveAt ?? null,
-    }),
-  );
+    });
+    scheduleNewOrder(tx, order);
+    return order;
+  });
 }
 
 /** A new order in status 1 with the same shop, recipient and goods. */

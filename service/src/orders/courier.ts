@@ -1,25 +1,44 @@
 // The courier simulation. Every delivery in play carries the time of its next step in the
 // database (send_at for a postponed sending, next_at for acceptance, arrival, pickup and
-// delivery), so the walk resumes after a restart. `tick()` does, oldest first, every step due
-// by ctx.now(); each step is one transaction guarded by the state it expects, so nothing is
-// done twice. One unref'd interval timer calls it.
+// delivery), and so does every timed job of the dispatch rules (dispatch_jobs: automatic
+// sending, fallback sending, automatic tips), so the simulation resumes after a restart.
+// `tick()` does, oldest first, every step and job due by ctx.now(); each is one transaction
+// guarded by the state it expects, so nothing is done twice. One unref'd interval timer calls it.
 
 import type { ServiceContext } from '../context';
 import { formatCoordinate, parseCoordinate, type LngLat } from '../map/geo';
+import { dropJob, finishJob, moveJob, nextDueJob, type JobRow } from '../rules/jobs';
+import {
+  autoSendTypes,
+  fallbackPlan,
+  scheduleSentOut,
+  tipsRaise,
+  tipsRetryMs,
+} from './dispatchPolicy';
 import {
   commit,
+  deliveriesOf,
+  noteChange,
   orderById,
   setDeliveryStatus,
   setStatus,
+  StaleState,
   withdrawOthers,
   type DeliveryRow,
   type OrderRow,
   type Tx,
 } from './model';
 import { REFUSALS, riderFor, tariffOf } from './platforms';
-import { sendPostponed, settleIfNothingLeft } from './publish';
+import {
+  ALREADY_SENT,
+  sendOrder,
+  sendPostponed,
+  settleIfNothingLeft,
+  type SendAnswer,
+} from './publish';
+import { cyclingRoute, pointAlong } from './route';
 import { S } from './status';
-import { charge } from './wallet';
+import { balanceOf, charge } from './wallet';
 
 /** Upper bound of steps one tick does (a long pause catches up over a few ticks). */
 const MAX_STEPS_PER_TICK = 10_000;
@@ -44,18 +63,34 @@ function nextDue(ctx: ServiceContext, now: number): Due | undefined {
     .get(now, now) as Due | undefined;
 }
 
-/** Does every step due by now; returns how many were done. */
+/** Does every step and job due by now; returns how many were done. */
 export function tick(ctx: ServiceContext): number {
   let done = 0;
   while (done < MAX_STEPS_PER_TICK) {
-    const due = nextDue(ctx, ctx.now());
-    if (!due) break;
-    try {
-      commit(ctx, (tx) => step(tx, due));
-    } catch (error) {
-      // Leave the row as it is; the next tick tries again rather than looping here.
-      ctx.log.error(`courier: delivery ${due.id} step failed`, error);
-      break;
+    const now = ctx.now();
+    const due = nextDue(ctx, now);
+    const job = nextDueJob(ctx, now);
+    if (!due && !job) break;
+    // Oldest first; at the same moment a delivery's step (a rider accepting) comes first.
+    if (due && (!job || due.due <= job.due_at)) {
+      try {
+        commit(ctx, (tx) => step(tx, due));
+      } catch (error) {
+        // Leave the row as it is; the next tick tries again rather than looping here.
+        ctx.log.error(`courier: delivery ${due.id} step failed`, error);
+        break;
+      }
+    } else if (job) {
+      try {
+        commit(ctx, (tx) => runJob(tx, job));
+      } catch (error) {
+        // A job whose work fails is given up, so that the jobs behind it still run.
+        ctx.log.error(
+          `dispatch: ${job.kind} job ${job.id} of order row ${job.order_id} failed`,
+          error,
+        );
+        dropJob(ctx, job, now);
+      }
     }
     done += 1;
   }
@@ -82,6 +117,7 @@ function sendStep(tx: Tx, order: OrderRow, d: DeliveryRow, at: number) {
   if (refusal) return settleIfNothingLeft(tx, order.id, refusal, at);
   if (order.status === S.WAIT_SEND) {
     setStatus(tx, order, S.WAIT_SEND, S.WAIT_RECEIPT, '预约单已发出', at);
+    scheduleSentOut(tx, order, at);
   }
 }
 
@@ -148,6 +184,89 @@ function walkStep(tx: Tx, order: OrderRow, d: DeliveryRow, at: number) {
   setStatus(tx, order, d.status, to, WALK_DETAIL[to] ?? '', at);
 }
 
+// ---- jobs of the dispatch rules ------------------------------------------------------------
+
+function runJob(tx: Tx, job: JobRow): void {
+  const order = orderById(tx.ctx, job.order_id);
+  const at = job.due_at;
+  if (job.kind === 'auto_send') return autoSendJob(tx, order, job, at);
+  if (job.kind === 'fallback') return fallbackJob(tx, order, job, at);
+  return tipsJob(tx, order, job, at);
+}
+
+const labelOf = (type: number) => tariffOf(type)?.label ?? String(type);
+
+/** Platforms an answer counts as having taken the order (now or later). */
+const takenBy = (answer: SendAnswer) => [
+  ...Object.keys(answer.send).filter((key) => answer.send[key][0]),
+  ...Object.keys(answer.delay_send),
+];
+
+const firstRefusal = (answer: SendAnswer) =>
+  Object.values(answer.send).find(([taken]) => !taken)?.[2] ?? '';
+
+/** Automatic sending: a new order is published to the rule's platforms once its delay is over. */
+function autoSendJob(tx: Tx, order: OrderRow, job: JobRow, at: number) {
+  finishJob(tx, job, at);
+  const types = autoSendTypes(tx.ctx, order);
+  if (types === null) return;
+  if (types.length === 0) return noteChange(tx, order, '自动发单失败：未选择运力', at);
+  const answer = sendOrder(tx, order, types, at, { detail: '自动发单' });
+  if (takenBy(answer).length === 0) {
+    noteChange(tx, order, `自动发单失败：${firstRefusal(answer) || '没有可用运力'}`, at);
+  }
+}
+
+/** Fallback: nobody accepted within the wait, so the fallback platforms get the order too. */
+function fallbackJob(tx: Tx, order: OrderRow, job: JobRow, at: number) {
+  finishJob(tx, job, at);
+  const plan = fallbackPlan(tx.ctx, order);
+  if (!plan) return;
+  const answer = sendOrder(tx, order, plan.types, at, { comparePrice: false });
+  const taken = takenBy(answer).map(Number);
+  const wait = `等待${plan.minutes}分钟未接单`;
+  if (taken.length > 0) {
+    noteChange(tx, order, `${wait}，兜底发单：${taken.map(labelOf).join('/')}`, at);
+  } else if (Object.values(answer.send).some(([, , error]) => error !== ALREADY_SENT)) {
+    noteChange(tx, order, `${wait}，兜底发单失败：${firstRefusal(answer)}`, at);
+  }
+}
+
+/**
+ * Automatic tips: one raise of an order nobody has accepted, then the next one an interval
+ * later until the ceiling. A raise the balance could not pay with the cheapest delivery in
+ * play on the service's account waits for the next interval instead.
+ */
+function tipsJob(tx: Tx, order: OrderRow, job: JobRow, at: number) {
+  const { ctx } = tx;
+  const raise = tipsRaise(ctx, order);
+  if (!raise) return finishJob(tx, job, at);
+  if (!affordable(ctx, order, order.tips_cents + raise.cents)) {
+    return moveJob(tx, job, at + tipsRetryMs(ctx, order.user_id));
+  }
+  const changed = ctx.db
+    .prepare(
+      `UPDATE orders SET tips_cents = tips_cents + ?, auto_tips_cents = auto_tips_cents + ?,
+         updated_at = ? WHERE id = ? AND status = ?`,
+    )
+    .run(raise.cents, raise.cents, at, order.id, S.WAIT_RECEIPT);
+  if (changed.changes !== 1) throw new StaleState(`order ${order.order_id} left waiting`);
+  noteChange(tx, order, `自动加小费${raise.cents / 100}元`, at);
+  if (raise.nextInMs === null) finishJob(tx, job, at);
+  else moveJob(tx, job, at + raise.nextInMs);
+}
+
+/** Whether a delivery in play could still be paid with the order's tips at `tipsCents`. */
+function affordable(ctx: ServiceContext, order: OrderRow, tipsCents: number): boolean {
+  const live = deliveriesOf(ctx, order.id).filter(
+    (d) => d.status === S.WAIT_RECEIPT || d.status === S.WAIT_SEND,
+  );
+  if (live.some((d) => d.is_platform === 0)) return true; // the merchant's own account pays
+  if (live.length === 0) return false;
+  const cheapest = Math.min(...live.map((d) => d.fee_cents - d.reduction_cents));
+  return balanceOf(ctx, order.user_id) >= cheapest + tipsCents;
+}
+
 /** A point 0.8–1.5 km from `p` in a direction fixed by `seed`: where a rider sets off. */
 function offset(p: LngLat, seed: number): LngLat {
   const bearing = ((seed * 73) % 360) * (Math.PI / 180);
@@ -157,12 +276,15 @@ function offset(p: LngLat, seed: number): LngLat {
   return { lng: p.lng + dLng, lat: p.lat + dLat };
 }
 
-const along = (a: LngLat, b: LngLat, f: number): LngLat => ({
-  lng: a.lng + (b.lng - a.lng) * f,
-  lat: a.lat + (b.lat - a.lat) * f,
-});
+/** The rider's path between two points: the cycling route, or the straight line without one. */
+function pathBetween(a: LngLat, b: LngLat): LngLat[] {
+  return cyclingRoute(a, b)?.points ?? [a, b];
+}
 
-/** Where the rider of an accepted delivery is at `now`: towards the shop, then the recipient. */
+/**
+ * Where the rider of an accepted delivery is at `now`: along the cycling route from where they
+ * set off to the shop while going to pick up, at the shop, then along the route to the recipient.
+ */
 export function riderPosition(order: OrderRow, d: DeliveryRow, now: number): string {
   const shop = parseCoordinate(order.shop_location);
   const home = parseCoordinate(order.user_location);
@@ -172,11 +294,11 @@ export function riderPosition(order: OrderRow, d: DeliveryRow, now: number): str
   const f = span > 0 ? Math.min(1, Math.max(0, (now - (d.step_at ?? now)) / span)) : 1;
   switch (d.status) {
     case S.WAIT_PICK:
-      return formatCoordinate(along(from, shop, f));
+      return formatCoordinate(pointAlong(pathBetween(from, shop), f));
     case S.ARRIVAL:
       return formatCoordinate(shop);
     case S.DELIVERY:
-      return formatCoordinate(along(shop, home, f));
+      return formatCoordinate(pointAlong(pathBetween(shop, home), f));
     default:
       return formatCoordinate(home);
   }

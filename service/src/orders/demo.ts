@@ -84,7 +84,7 @@ export function demoOrderInput(shopId: number, i: number, sourceType: number): O
   };
 }
 
-export function seedDemoOrders(ctx: ServiceContext, userId: number): void {
+export function seedDemoOrders(ctx: ServiceContext, userId: number): DemoShops {
   const shops = seedDemoShops(ctx, userId);
   seedDemoCoupons(ctx, userId);
   const now = ctx.now();
@@ -117,4 +117,5 @@ export function seedDemoOrders(ctx: ServiceContext, userId: number): void {
     ...demoOrderInput(shops.lake, 6, 30),
     reserveAt: tomorrowNoon.getTime(),
   });
+  return shops;
 }

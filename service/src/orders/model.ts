@@ -45,6 +45,10 @@ export interface OrderRow {
   receipt_fee_cents: number;
   paid_at: number | null;
   refunded_at: number | null;
+  /** When the merchant was reminded that the order waits unpublished. */
+  missed_reminded_at: number | null;
+  /** Tips the automatic tips rule has added so far (part of tips_cents). */
+  auto_tips_cents: number;
   created_at: number;
   updated_at: number;
 }
@@ -207,6 +211,20 @@ export function addHistory(tx: Tx, orderRowId: number, status: number, detail: s
       'INSERT INTO order_status_history (order_id, status, text, detail, at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(orderRowId, status, statusText(status), detail, at);
+}
+
+/**
+ * A change without a new status (tips raised, more platforms sent to): a history entry under
+ * the current status, and an event so that clients reload the order.
+ */
+export function noteChange(tx: Tx, order: OrderRow, detail: string, at: number): void {
+  addHistory(tx, order.id, order.status, detail, at);
+  tx.events.push({
+    kind: eventKindFor(order.status),
+    merchantId: order.user_id,
+    orderId: order.order_id,
+    status: order.status,
+  });
 }
 
 /** Raised when a row is no longer in the state a change expects (someone else moved it). */

@@ -132,7 +132,7 @@ export function tariffPrice(
   return { cents: tariff.baseCents + extraKm * tariff.perKmCents + extraKg * tariff.perKgCents };
 }
 
-/** Straight line to road distance, the same factor the map double's cycling route uses. */
+/** Straight line to road distance, for when the route planner has no route to measure. */
 export const ROAD_FACTOR = 1.3;
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙'];

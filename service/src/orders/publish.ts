@@ -1,8 +1,15 @@
 // Publishing: an order goes out to the chosen platforms, now or when a delay is over; each
-// platform takes the sending or refuses it with its reason.
+// platform takes the sending or refuses it with its reason. The merchant's rules decide the
+// delays: a platform's own delay, the reservation's sending time, and compare-price sending,
+// which sends to the platforms one after the other, cheapest first, until one accepts.
 
 import { AppError } from '../envelope';
-import { reservationSendAt, sendDelayMs } from './dispatchPolicy';
+import {
+  comparePriceIntervalMs,
+  reservationSendAt,
+  scheduleSentOut,
+  sendDelayMs,
+} from './dispatchPolicy';
 import {
   commit,
   deliveriesOf,
@@ -49,82 +56,108 @@ function balanceRefusal(ctx: ServiceContext, order: OrderRow, q: Quote): string 
   return balanceOf(ctx, order.user_id) < quotePrice(q) + order.tips_cents ? REFUSALS.balance : '';
 }
 
+/** The merchant publishes an order to the platforms chosen on the dispatch screen. */
 export function publish(ctx: ServiceContext, userId: number, orderId: number, types: number[]) {
   return commit(ctx, (tx): SendAnswer => {
     const order = orderById(ctx, orderId);
     if (order.user_id !== userId || !PUBLISHABLE.includes(order.status)) {
       throw new AppError(NOT_PUBLISHABLE);
     }
-    const now = ctx.now();
-    const live = new Set(
-      deliveriesOf(ctx, order.id)
-        .filter((d) => d.status === S.WAIT_RECEIPT || d.status === S.WAIT_SEND)
-        .map((d) => d.delivery_type),
-    );
-    const reserveAt = order.status === S.NEW ? reservationSendAt(order, now) : null;
-    const answer: SendAnswer = { send: {}, delay_send: {} };
-    let maxFee = order.max_fee_cents;
-    let sentNow = 0;
-    let scheduled = 0;
-
-    for (const type of types) {
-      const key = String(type);
-      if (live.has(type)) {
-        answer.send[key] = [false, '', ALREADY_SENT];
-        continue;
-      }
-      const q = quoteOne(ctx, order, type);
-      const refusal = q.error || balanceRefusal(ctx, order, q);
-      if (refusal) {
-        answer.send[key] = [false, '', refusal];
-        continue;
-      }
-      const delay = sendDelayMs(ctx, userId, type);
-      const sendAt = reserveAt ?? (delay > 0 ? now + delay : null);
-      const thirdId = thirdIdFor(order, type);
-      ctx.db
-        .prepare(
-          `INSERT INTO deliveries (order_id, delivery_type, third_id, status, is_platform, fee_cents,
-             reduction_cents, coupon_id, send_at, next_at, step_at, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          order.id,
-          type,
-          thirdId,
-          sendAt === null ? S.WAIT_RECEIPT : S.WAIT_SEND,
-          q.isPlatform ? 1 : 0,
-          q.feeCents,
-          q.reductionCents,
-          q.couponId,
-          sendAt,
-          sendAt === null ? acceptanceAt(ctx, type, now) : null,
-          now,
-          now,
-          now,
-        );
-      maxFee = Math.max(maxFee, quotePrice(q));
-      if (sendAt === null) {
-        answer.send[key] = [true, thirdId, ''];
-        sentNow += 1;
-      } else {
-        answer.delay_send[key] = Math.ceil((sendAt - now) / 1000);
-        scheduled += 1;
-      }
-    }
-
-    if (sentNow + scheduled > 0) {
-      const extra = { max_fee_cents: maxFee };
-      if (order.status === S.NEW) {
-        const to = reserveAt !== null ? S.WAIT_SEND : S.WAIT_RECEIPT;
-        const detail = reserveAt !== null ? '预约单，到时自动发出' : '';
-        setStatus(tx, order, S.NEW, to, detail, now, extra);
-      } else {
-        ctx.db.prepare('UPDATE orders SET max_fee_cents = ? WHERE id = ?').run(maxFee, order.id);
-      }
-    }
-    return answer;
+    return sendOrder(tx, order, types, ctx.now());
   });
+}
+
+export interface SendOptions {
+  /** Compare-price applies (not to the fallback platforms, which all get the order at once). */
+  comparePrice?: boolean;
+  /** History detail of the order's change from status 1. */
+  detail?: string;
+}
+
+/**
+ * Sends an order in status 1 or 3 to platforms at `now`, inside a transaction: each platform
+ * that can take it gets a delivery, sent now or put off (its own delay, the reservation's
+ * sending time, its turn under compare-price). An order in status 1 that something took
+ * goes to 3 (or 10, a reservation sent later); fallback and automatic tips start from there.
+ */
+export function sendOrder(
+  tx: Tx,
+  order: OrderRow,
+  types: readonly number[],
+  now: number,
+  { comparePrice = true, detail = '' }: SendOptions = {},
+): SendAnswer {
+  const { ctx } = tx;
+  const live = new Set(
+    deliveriesOf(ctx, order.id)
+      .filter((d) => d.status === S.WAIT_RECEIPT || d.status === S.WAIT_SEND)
+      .map((d) => d.delivery_type),
+  );
+  const reserveAt = order.status === S.NEW ? reservationSendAt(ctx, order, now) : null;
+  const answer: SendAnswer = { send: {}, delay_send: {} };
+  const takers: { type: number; q: Quote }[] = [];
+  for (const type of types) {
+    const key = String(type);
+    if (live.has(type)) {
+      answer.send[key] = [false, '', ALREADY_SENT];
+      continue;
+    }
+    const q = quoteOne(ctx, order, type);
+    const refusal = q.error || balanceRefusal(ctx, order, q);
+    if (refusal) answer.send[key] = [false, '', refusal];
+    else takers.push({ type, q });
+  }
+
+  // Compare-price: the cheapest goes first, each next one an interval later (a stable sort,
+  // so equal prices keep the order they were chosen in).
+  const interval = comparePrice ? comparePriceIntervalMs(ctx, order.user_id) : null;
+  const turns =
+    interval === null ? takers : [...takers].sort((a, b) => quotePrice(a.q) - quotePrice(b.q));
+  let maxFee = order.max_fee_cents;
+  turns.forEach(({ type, q }, turn) => {
+    const key = String(type);
+    const sendAt =
+      (reserveAt ?? now) + turn * (interval ?? 0) + sendDelayMs(ctx, order.user_id, type);
+    const later = sendAt > now;
+    const thirdId = thirdIdFor(order, type);
+    ctx.db
+      .prepare(
+        `INSERT INTO deliveries (order_id, delivery_type, third_id, status, is_platform, fee_cents,
+           reduction_cents, coupon_id, send_at, next_at, step_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        order.id,
+        type,
+        thirdId,
+        later ? S.WAIT_SEND : S.WAIT_RECEIPT,
+        q.isPlatform ? 1 : 0,
+        q.feeCents,
+        q.reductionCents,
+        q.couponId,
+        later ? sendAt : null,
+        later ? null : acceptanceAt(ctx, type, now),
+        now,
+        now,
+        now,
+      );
+    maxFee = Math.max(maxFee, quotePrice(q));
+    if (later) answer.delay_send[key] = Math.ceil((sendAt - now) / 1000);
+    else answer.send[key] = [true, thirdId, ''];
+  });
+
+  if (turns.length > 0) {
+    const extra = { max_fee_cents: maxFee };
+    if (order.status === S.NEW) {
+      const to = reserveAt !== null ? S.WAIT_SEND : S.WAIT_RECEIPT;
+      const text = reserveAt !== null ? '预约单，到时自动发出' : detail;
+      setStatus(tx, order, S.NEW, to, text, now, extra);
+      if (to === S.WAIT_RECEIPT) scheduleSentOut(tx, order, now);
+    } else {
+      ctx.db.prepare('UPDATE orders SET max_fee_cents = ? WHERE id = ?').run(maxFee, order.id);
+    }
+  }
+  return answer;
 }
 
 /**
@@ -184,5 +217,6 @@ export function delaySendOperation(
     // Nothing taken: the whole operation is refused and rolled back; the schedule stays.
     if (taken === 0) throw new AppError(refusals.find((r) => r !== '') || NOT_SCHEDULED);
     setStatus(tx, current, S.WAIT_SEND, S.WAIT_RECEIPT, '立即发出', now);
+    scheduleSentOut(tx, current, now);
   });
 }

@@ -2,6 +2,7 @@
 
 import type { ServiceContext } from '../context';
 import { formatCents } from '../users';
+import { SWITCHED_OFF, switchedOffTypes } from './dispatchPolicy';
 import type { OrderRow } from './model';
 import { DELIVERY_TYPES, REFUSALS, tariffOf, tariffPrice } from './platforms';
 import { capacityTypes, ownAccountTypes } from './shops';
@@ -53,29 +54,34 @@ export function bestCoupon(
   return best;
 }
 
+/** What decides whether a platform can take the merchant's order at all. */
+interface Usable {
+  capacity: Set<number>;
+  own: Set<number>;
+  switchedOff: Set<number>;
+}
+
+const usableFor = (ctx: ServiceContext, order: OrderRow): Usable => ({
+  capacity: capacityTypes(ctx, order.shop_id),
+  own: ownAccountTypes(ctx, order.user_id),
+  switchedOff: switchedOffTypes(ctx, order.user_id),
+});
+
 /** One quote per platform of the catalogue, in type order. */
 export function quoteOrder(ctx: ServiceContext, order: OrderRow): Quote[] {
-  const capacity = capacityTypes(ctx, order.shop_id);
-  const own = ownAccountTypes(ctx, order.user_id);
-  return DELIVERY_TYPES.map((type) => quoteFor(ctx, order, type, capacity, own));
+  const usable = usableFor(ctx, order);
+  return DELIVERY_TYPES.map((type) => quoteFor(ctx, order, type, usable));
 }
 
 export function quoteOne(ctx: ServiceContext, order: OrderRow, type: number): Quote {
-  return quoteFor(
-    ctx,
-    order,
-    type,
-    capacityTypes(ctx, order.shop_id),
-    ownAccountTypes(ctx, order.user_id),
-  );
+  return quoteFor(ctx, order, type, usableFor(ctx, order));
 }
 
 function quoteFor(
   ctx: ServiceContext,
   order: OrderRow,
   type: number,
-  capacity: Set<number>,
-  own: Set<number>,
+  { capacity, own, switchedOff }: Usable,
 ): Quote {
   const isPlatform = !own.has(type);
   const base = {
@@ -90,6 +96,8 @@ function quoteFor(
   // A shop uses a platform through its capacity there, or through the merchant's own account.
   if (!tariff || (!capacity.has(type) && !own.has(type)))
     return { ...base, error: REFUSALS.notOpened };
+  // Switched off in the merchant's per-platform rules: not usable, never sent to.
+  if (switchedOff.has(type)) return { ...base, error: SWITCHED_OFF };
   const price = tariffPrice(tariff, order.distance, order.weight);
   if ('error' in price) return { ...base, error: price.error };
   // Coupons are the service's: they apply to deliveries paid from the wallet.

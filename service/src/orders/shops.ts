@@ -49,14 +49,33 @@ export function insertShop(ctx: ServiceContext, userId: number, shop: NewShop): 
   return Number(result.lastInsertRowid);
 }
 
-/** Opens capacity for a shop on a platform (idempotent). */
-export function addCapacity(ctx: ServiceContext, shopId: number, type: number): void {
+export interface CapacityOptions {
+  /** The platform shop's own data (JSON object), e.g. the Dada shop's name and address. */
+  ext?: Record<string, unknown>;
+  /** Under the platform's review until then (ms); absent: usable at once. */
+  readyAt?: number | null;
+}
+
+/** Opens capacity for a shop on a platform (idempotent: an existing one stays as it is). */
+export function addCapacity(
+  ctx: ServiceContext,
+  shopId: number,
+  type: number,
+  { ext = {}, readyAt = null }: CapacityOptions = {},
+): void {
   ctx.db
     .prepare(
-      `INSERT OR IGNORE INTO delivery_stores (shop_id, delivery_type, store_id, created_at)
-       VALUES (?, ?, ?, ?)`,
+      `INSERT OR IGNORE INTO delivery_stores (shop_id, delivery_type, store_id, ext, ready_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(shopId, type, `${type}${String(shopId).padStart(6, '0')}`, ctx.now());
+    .run(
+      shopId,
+      type,
+      `${type}${String(shopId).padStart(6, '0')}`,
+      JSON.stringify(ext),
+      readyAt,
+      ctx.now(),
+    );
 }
 
 /** Binds the merchant's own account on a platform; `enable` 1 uses it, 0 the service's. */
@@ -74,10 +93,13 @@ export function bindAccount(
     .run(userId, type, enable, ctx.now());
 }
 
+/** Platforms on which the shop has capacity in use now (capacity under review is not). */
 export function capacityTypes(ctx: ServiceContext, shopId: number): Set<number> {
   const rows = ctx.db
-    .prepare('SELECT delivery_type FROM delivery_stores WHERE shop_id = ?')
-    .all(shopId) as { delivery_type: number }[];
+    .prepare(
+      'SELECT delivery_type FROM delivery_stores WHERE shop_id = ? AND (ready_at IS NULL OR ready_at <= ?)',
+    )
+    .all(shopId, ctx.now()) as { delivery_type: number }[];
   return new Set(rows.map((r) => r.delivery_type));
 }
 

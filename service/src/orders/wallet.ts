@@ -1,5 +1,7 @@
-// The wallet: the merchant's balance (users.balance_cents) and its ledger of charges and
-// refunds per order, which the bills list reads.
+// The wallet: the merchant's balance (users.balance_cents) and its ledger: charges and refunds
+// per order, which the bills list reads, and paid recharges. Every change of the balance goes
+// with its ledger row; the balance never goes below zero (charge() takes only what is there, and
+// the database refuses a negative balance).
 
 import type { ServiceContext } from '../context';
 import type { Tx } from './model';
@@ -74,4 +76,27 @@ function record(tx: Tx, m: Movement, kind: 'charge' | 'refund') {
     m.detail,
     m.at,
   );
+}
+
+export interface Credit {
+  userId: number;
+  rechargeOrderId: number;
+  cents: number;
+  detail: string;
+  at: number;
+}
+
+/** Adds a paid recharge to the balance with its ledger row; call inside the payment's transaction. */
+export function credit(ctx: ServiceContext, c: Credit): void {
+  if (c.cents <= 0) throw new Error('credit: amount must be above 0');
+  const { db } = ctx;
+  const added = db
+    .prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?')
+    .run(c.cents, c.userId);
+  if (added.changes !== 1) throw new Error(`credit: no user ${c.userId}`);
+  db.prepare(
+    `INSERT INTO wallet_ledger (user_id, order_id, delivery_id, delivery_type, kind, amount_cents,
+       balance_cents, detail, created_at, recharge_order_id)
+     VALUES (?, NULL, NULL, 0, 'recharge', ?, ?, ?, ?, ?)`,
+  ).run(c.userId, c.cents, balanceOf(ctx, c.userId), c.detail, c.at, c.rechargeOrderId);
 }

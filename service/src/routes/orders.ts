@@ -14,6 +14,7 @@ import {
   setRemark,
 } from '../orders/actions';
 import { endOfDay, parseLocal } from '../orders/dates';
+import { DEFAULT_GOODS_TYPE, isGoodsType, MAX_WEIGHT_KG, MIN_WEIGHT_KG } from '../orders/goods';
 import { defaultFilter, listOrders, statusNums, type OrderFilter } from '../orders/list';
 import { acceptedDelivery, findOrder, orderById, toDetailRecord } from '../orders/model';
 import { DELIVERY_TYPES } from '../orders/platforms';
@@ -21,9 +22,12 @@ import { delaySendOperation, publish } from '../orders/publish';
 import { quoteAnswer, quoteOrder } from '../orders/quotes';
 import { riderPosition } from '../orders/courier';
 import { FILTER_KEYS } from '../orders/status';
-import { bodyObject, coordinateSchema, phoneSchema } from '../validation';
+import { bodyObject, coordinateSchema, PHONE_RULE } from '../validation';
 
 const idParams = z.object({ id: z.string() });
+
+/** The position of a rider not known (yet). */
+const NO_POSITION = '0,0';
 
 /** A whole number sent as a number or as digit text. */
 const wholeNumber = (message: string, min: number, max: number) =>
@@ -48,11 +52,14 @@ const wholeNumber = (message: string, min: number, max: number) =>
 const optionalText = (max: number, message: string) =>
   z.string({ error: message }).trim().max(max, { error: message }).optional().default('');
 
+/** A reservation may be set at most this far ahead (the app offers today and the next two days). */
+const MAX_RESERVE_AHEAD_MS = 3 * 24 * 3600_000;
+
 const reserveDate = z
-  .string({ error: '预约时间不正确' })
-  .trim()
+  .union([z.string(), z.literal(0)], { error: '预约时间不正确' })
   .optional()
-  .transform((text, context) => {
+  .transform((value, context) => {
+    const text = typeof value === 'string' ? value.trim() : '';
     if (!text || text === '0') return null;
     const parsed = parseLocal(text);
     if (!parsed || !parsed.hasTime) {
@@ -62,6 +69,23 @@ const reserveDate = z
     return parsed.ms;
   });
 
+/** An optional whole number from a table, sent as a number or as digit text; absent or "" gives `fallback`. */
+const choice = (message: string, allowed: (n: number) => boolean, fallback: number) =>
+  z
+    .union([z.number(), z.string().trim()], { error: message })
+    .optional()
+    .transform((value, context) => {
+      if (value === undefined || value === '') return fallback;
+      const n = typeof value === 'number' ? value : /^\d{1,9}$/.test(value) ? Number(value) : NaN;
+      if (!Number.isInteger(n) || !allowed(n)) {
+        context.addIssue({ code: 'custom', message });
+        return z.NEVER;
+      }
+      return n;
+    });
+
+const WEIGHT_MESSAGE = `物品重量应为${MIN_WEIGHT_KG}-${MAX_WEIGHT_KG}千克`;
+
 const createBody = bodyObject({
   shop_id: wholeNumber('请选择发货门店', 1, 1e9),
   receipt_name: z
@@ -69,11 +93,20 @@ const createBody = bodyObject({
     .trim()
     .min(1, { error: '请填写收货人' })
     .max(20, { error: '收货人姓名不能超过20字' }),
-  receipt_phone: phoneSchema,
-  extension_no: z
-    .string({ error: '分机号不正确' })
+  receipt_phone: z
+    .string({ error: '请填写收货人手机号' })
     .trim()
-    .regex(/^\d{0,6}$/, { error: '分机号不正确' })
+    .min(1, { error: '请填写收货人手机号' })
+    .regex(PHONE_RULE, { error: '收货人手机号不正确' }),
+  extension_no: z
+    .union([z.string(), z.number().int().min(0)], { error: '分机号不正确' })
+    .transform(String)
+    .pipe(
+      z
+        .string()
+        .trim()
+        .regex(/^\d{0,6}$/, { error: '分机号不正确' }),
+    )
     .optional()
     .default(''),
   end_address: z
@@ -82,24 +115,8 @@ const createBody = bodyObject({
     .min(1, { error: '请填写收货地址' })
     .max(100, { error: '收货地址不能超过100字' }),
   end_location: coordinateSchema('请选择收货地址', '收货地址位置不正确'),
-  weight: z
-    .union(
-      [
-        z.number(),
-        z
-          .string()
-          .trim()
-          .regex(/^\d+(\.\d+)?$/, { error: '物品重量不正确' }),
-      ],
-      {
-        error: '物品重量不正确',
-      },
-    )
-    .optional()
-    .default(1)
-    .transform(Number)
-    .pipe(z.number().gt(0, { error: '物品重量不正确' }).max(100, { error: '物品重量不正确' })),
-  goods_type: wholeNumber('物品品类不正确', 0, 999).optional().default(0),
+  weight: choice(WEIGHT_MESSAGE, (n) => n >= MIN_WEIGHT_KG && n <= MAX_WEIGHT_KG, MIN_WEIGHT_KG),
+  goods_type: choice('物品品类不正确', isGoodsType, DEFAULT_GOODS_TYPE),
   orders_from_type: wholeNumber('订单来源不正确', 0, 999).optional().default(30),
   orders_source: optionalText(20, '订单来源不正确'),
   custom_source: optionalText(10, '自定义来源不能超过10字'),
@@ -166,11 +183,21 @@ const listQuery = z.object({
   ongoing: flag,
 });
 
-function dateBound(text: string, edge: 'start' | 'end'): number | undefined {
+/** A day bound of the list ("YYYY-MM-DD", local): its first or its last millisecond. */
+function dayBound(text: string, edge: 'start' | 'end'): number | undefined {
   if (!text.trim()) return undefined;
   const parsed = parseLocal(text);
-  if (!parsed) throw new AppError('日期不正确');
-  return edge === 'end' && !parsed.hasTime ? endOfDay(parsed.ms) : parsed.ms;
+  if (!parsed || parsed.hasTime) throw new AppError('日期不正确');
+  return edge === 'end' ? endOfDay(parsed.ms) : parsed.ms;
+}
+
+function dayRange(start: string, end: string): { startMs?: number; endMs?: number } {
+  const startMs = dayBound(start, 'start');
+  const endMs = dayBound(end, 'end');
+  if (startMs !== undefined && endMs !== undefined && endMs < startMs) {
+    throw new AppError('结束日期不能早于开始日期');
+  }
+  return { startMs, endMs };
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -180,6 +207,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/merchant/orders/create', async (request) => {
     const b = parseWith(createBody, request.body);
     if (b.reserve_date !== null && b.reserve_date <= ctx.now()) throw new AppError('预约时间已过');
+    if (b.reserve_date !== null && b.reserve_date > ctx.now() + MAX_RESERVE_AHEAD_MS) {
+      throw new AppError('预约时间不能超过3天');
+    }
     const order = createOrder(ctx, request.userId, {
       shopId: b.shop_id,
       userName: b.receipt_name,
@@ -221,8 +251,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       sourceType: q.source_type,
       queryIgnore: q.query_ignore,
       onlyIgnore: q.only_ignore,
-      startMs: dateBound(q.start, 'start'),
-      endMs: dateBound(q.end, 'end'),
+      ...dayRange(q.start, q.end),
       ongoing: q.ongoing,
     };
     return ok(listOrders(ctx, request.userId, filter, q.page, q.per));
@@ -247,8 +276,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/merchant/orders/riderInfo/:id', async (request) => {
     const order = mine(request);
     const d = acceptedDelivery(ctx, order.id);
-    if (!d || !d.rider_name) return ok([]);
-    return ok([d.rider_name, d.rider_phone, riderPosition(order, d, ctx.now())]);
+    // Until a rider has accepted there is no one to show: no name, no phone, position "0,0".
+    if (!d || !d.rider_name) return ok(['', '', NO_POSITION]);
+    return ok([d.rider_name, d.rider_phone, riderPosition(order, d, ctx.now()) || NO_POSITION]);
   });
 
   app.post('/merchant/orders/copy/:id', async (request) => {

@@ -1,0 +1,289 @@
+// The push channel over real WebSocket connections: login binds a connection to a merchant,
+// each merchant hears only their own orders' status changes, pings are answered, bad logins and
+// silent connections are closed, missed orders are reminded of once, the Host check guards the
+// upgrade, and nothing a client sends takes the service down.
+
+import WebSocket from 'ws';
+import { CLOSE } from '../src/push/hub';
+import { startService, type Harness } from '../test/harness';
+import { createOrder, J, merchantWithShop, type Merchant } from '../test/orderFixtures';
+
+const STEP = 1000;
+const SECOND = 1000;
+const MISSED_S = 300;
+const IDLE_S = 150;
+
+interface Client {
+  ws: WebSocket;
+  /** Every message received except pongs, parsed. */
+  received: any[];
+  pongs: number;
+  /** The close code, once closed. */
+  closed: Promise<number>;
+  isOpen(): boolean;
+  send(message: unknown): void;
+  /** Sends a ping and waits for its pong: everything pushed before it has arrived by then. */
+  roundTrip(): Promise<void>;
+  login(token: string): Promise<void>;
+}
+
+async function waitFor(what: string, condition: () => boolean, ms = 2000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const clients: WebSocket[] = [];
+
+function openClient(h: Harness, path = '/wss?guard=user'): Promise<Client> {
+  const ws = new WebSocket(`${h.base.replace(/^http/, 'ws')}${path}`);
+  clients.push(ws);
+  const client: Client = {
+    ws,
+    received: [],
+    pongs: 0,
+    closed: new Promise((resolve) => ws.on('close', (code) => resolve(code))),
+    isOpen: () => ws.readyState === WebSocket.OPEN,
+    send: (message) => ws.send(typeof message === 'string' ? message : JSON.stringify(message)),
+    async roundTrip() {
+      const before = client.pongs;
+      client.send({ type: 'ping' });
+      await waitFor('pong', () => client.pongs > before || !client.isOpen());
+      if (client.pongs === before) throw new Error('closed before the pong');
+    },
+    async login(token) {
+      client.send({ type: 'login', data: token });
+      await client.roundTrip();
+    },
+  };
+  ws.on('message', (data) => {
+    const message = JSON.parse(String(data));
+    if (message.data === 'pong_ok') client.pongs += 1;
+    else client.received.push(message);
+  });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(client));
+    ws.once('error', reject);
+  });
+}
+
+afterEach(() => {
+  for (const ws of clients.splice(0)) ws.terminate();
+});
+
+const statusChanges = (c: Client) =>
+  c.received
+    .filter((m) => m.type === 'user_order_status_change')
+    .map((m) => [m.message.order_id, m.message.status]);
+
+describe('push channel', () => {
+  let h: Harness;
+  let a: Merchant;
+  let b: Merchant;
+  beforeEach(async () => {
+    h = await startService({
+      courierStepMs: STEP,
+      courierTickMs: 0,
+      pushCheckMs: 0,
+      missedRemindS: MISSED_S,
+      pushIdleS: IDLE_S,
+    });
+    h.tick();
+    a = await merchantWithShop(h, '13900000051');
+    b = await merchantWithShop(h, '13900000052');
+  });
+  afterEach(() => h.close());
+
+  test('each merchant hears the status changes of their own orders only, on every connection', async () => {
+    const [a1, a2, b1, anonymous] = await Promise.all([
+      openClient(h),
+      openClient(h),
+      openClient(h),
+      openClient(h),
+    ]);
+    await Promise.all([a1.login(a.token), a2.login(a.token), b1.login(b.token)]);
+
+    const ordered = await createOrder(h, a);
+    await h.post(`${J}/send/${ordered}`, { delivery_list: [2] }, a.token);
+    const cancelled = await createOrder(h, b);
+    await h.post(`${J}/cancel/${cancelled}`, { cancel_all: true }, b.token);
+    for (let i = 0; i < 5; i++) h.advance(STEP); // accepted, at the shop, picked up, delivered
+    await Promise.all([a1, a2, b1, anonymous].map((c) => c.roundTrip()));
+
+    const aHears = [
+      [ordered, 'created'],
+      [ordered, 'wait_pick_up'],
+      [ordered, 'receipt'],
+      [ordered, 'arrival'],
+      [ordered, 'distribution'],
+      [ordered, 'finish'],
+    ];
+    expect(statusChanges(a1)).toEqual(aHears);
+    expect(statusChanges(a2)).toEqual(aHears);
+    expect(statusChanges(b1)).toEqual([
+      [cancelled, 'created'],
+      [cancelled, 'cancel'],
+    ]);
+    expect(anonymous.received).toEqual([]);
+    expect(a1.received[0]).toEqual({
+      type: 'user_order_status_change',
+      message: { status: 'created', order_id: ordered },
+    });
+  });
+
+  test('ping is answered with pong_ok, before and after login', async () => {
+    const c = await openClient(h);
+    await c.roundTrip();
+    await c.login(a.token);
+    await c.roundTrip();
+    expect(c.pongs).toBe(3);
+    expect(c.received).toEqual([]);
+  });
+
+  test.each([
+    ['an unknown token', () => 'f'.repeat(64)],
+    ['an empty token', () => ''],
+    ['a token that is no text', () => 12345],
+  ])('a login with %s is closed', async (_case, token) => {
+    const c = await openClient(h);
+    c.send({ type: 'login', data: token() });
+    expect(await c.closed).toBe(CLOSE.signIn);
+  });
+
+  test('an expired sign-in is closed at login, and an open connection at its next ping', async () => {
+    const live = await openClient(h);
+    await live.login(a.token);
+    h.clock.advance(31 * 24 * 3600 * SECOND); // past the 30-day token lifetime
+    live.send({ type: 'ping' });
+    expect(await live.closed).toBe(CLOSE.signIn);
+
+    const late = await openClient(h);
+    late.send({ type: 'login', data: b.token });
+    expect(await late.closed).toBe(CLOSE.signIn);
+  });
+
+  test('malformed, unknown and oversized frames are ignored or end only that connection', async () => {
+    const other = await openClient(h);
+    await other.login(b.token);
+    const c = await openClient(h);
+    for (const frame of ['{not json', '[]', '"ping"', 'null', JSON.stringify({ type: 'nope' })]) {
+      c.send(frame);
+    }
+    c.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    c.send({ type: 'user_order_status_change', message: { status: 'finish', order_id: '1' } });
+    await c.roundTrip(); // still open and answering
+    await c.login(a.token);
+    await createOrder(h, a);
+    await c.roundTrip();
+    expect(statusChanges(c)).toHaveLength(1);
+
+    const big = await openClient(h);
+    big.send({ type: 'login', data: 'x'.repeat(100_000) });
+    expect(await big.closed).toBe(1009); // message too big
+    await other.roundTrip();
+    expect((await h.get(`${J}/ordersStatusNums`, a.token)).body.code).toBe(1);
+  });
+
+  test('connections that stop pinging are dropped; one that pings once a minute stays', async () => {
+    const silent = await openClient(h);
+    await silent.login(a.token);
+    const sleepy = await openClient(h);
+    await sleepy.login(a.token);
+    for (let minute = 0; minute < 4; minute++) {
+      h.clock.advance(60 * SECOND);
+      await sleepy.roundTrip();
+      h.app.pushHub.dropIdle();
+    }
+    expect(await silent.closed).toBe(CLOSE.idle);
+    expect(sleepy.isOpen()).toBe(true);
+    expect(h.app.pushHub.connectionsOf(a.userId)).toBe(1);
+  });
+
+  test('orders waiting unpublished too long are reminded of once, to their merchant only', async () => {
+    const ca = await openClient(h);
+    await ca.login(a.token);
+    await createOrder(h, a); // reminded first
+    const ignored = await createOrder(h, a);
+    await h.post(`${J}/ignore/${ignored}`, {}, a.token);
+    const published = await createOrder(h, a);
+    await h.post(`${J}/send/${published}`, { delivery_list: [2] }, a.token);
+    const reservation = new Date(h.clock.now + 2 * 3600 * SECOND);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await createOrder(h, a, {
+      reserve_date:
+        `${reservation.getFullYear()}-${pad(reservation.getMonth() + 1)}-` +
+        `${pad(reservation.getDate())} ${pad(reservation.getHours())}:${pad(reservation.getMinutes())}`,
+    });
+    h.clock.advance(60 * SECOND);
+    await createOrder(h, a); // a minute younger than `early`
+    await createOrder(h, b); // b is not connected yet
+
+    const reminders = (c: Client) => c.received.filter((m) => m.type === 'orders_missed_remind');
+    const check = async (...cs: Client[]) => {
+      h.app.pushHub.remindMissed();
+      await Promise.all(cs.map((c) => c.roundTrip()));
+    };
+
+    h.clock.advance((MISSED_S - 60) * SECOND - 1);
+    await check(ca);
+    expect(reminders(ca)).toEqual([]);
+    h.clock.advance(1);
+    await check(ca);
+    expect(reminders(ca)).toEqual([{ type: 'orders_missed_remind', message: { count: 1 } }]);
+    h.clock.advance(60 * SECOND);
+    await check(ca);
+    h.clock.advance(60 * SECOND);
+    await check(ca);
+    expect(reminders(ca).map((m) => m.message.count)).toEqual([1, 1]); // each order once
+
+    const cb = await openClient(h);
+    await cb.login(b.token);
+    await check(ca, cb);
+    expect(reminders(cb)).toEqual([{ type: 'orders_missed_remind', message: { count: 1 } }]);
+    expect(reminders(ca)).toHaveLength(2);
+  });
+
+  test('the hub checks by itself on its own timer', async () => {
+    const timed = await startService({ courierTickMs: 0, pushCheckMs: 10, missedRemindS: 1 });
+    try {
+      const m = await merchantWithShop(timed, '13900000053');
+      const c = await openClient(timed);
+      await c.login(m.token);
+      await createOrder(timed, m);
+      timed.clock.advance(2 * SECOND);
+      await waitFor('the reminder', () =>
+        c.received.some((x) => x.type === 'orders_missed_remind'),
+      );
+      timed.clock.advance(IDLE_S * 2 * SECOND);
+      expect(await c.closed).toBe(CLOSE.idle);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  test('a foreign Host on the upgrade is refused; another address is closed', async () => {
+    const refused = await new Promise<string>((resolve, reject) => {
+      const ws = new WebSocket(`${h.base.replace(/^http/, 'ws')}/wss?guard=user`, {
+        headers: { host: 'evil.example' },
+      });
+      ws.on('error', (error) => resolve(error.message));
+      ws.on('open', () => reject(new Error('upgraded')));
+    });
+    expect(refused).toBe('Unexpected server response: 403');
+
+    const wrongGuard = await openClient(h, '/wss?guard=admin');
+    expect(await wrongGuard.closed).toBe(CLOSE.badAddress);
+  });
+
+  test('closing the service closes its connections', async () => {
+    const c = await openClient(h);
+    await c.login(a.token);
+    const pending = await openClient(h);
+    await h.close();
+    expect(await c.closed).toBe(CLOSE.goingAway);
+    expect(await pending.closed).toBe(CLOSE.goingAway);
+    h = await startService({ courierTickMs: 0, pushCheckMs: 0 }); // for afterEach
+  });
+});
