@@ -11,6 +11,7 @@ import { logger } from '@/platform/logger';
 import { pushConnectionState } from './connectionState';
 import { reactToPush } from './messages';
 import type { PromptName } from './prompts';
+import { reportOrderStatusChange } from './statusChanges';
 
 export const TICK_MS = 5000;
 
@@ -88,6 +89,7 @@ function handleFrame(data: unknown): void {
       play(reaction.prompt);
       deps?.notify(reaction.notice.title, reaction.notice.body, reaction.notice.tag);
       deps?.reloadList().catch((error) => logger.debug('push reload failed', error));
+      reportOrderStatusChange(reaction.message);
       return;
     case 'missed':
       logger.debug(reaction.message);

@@ -1,0 +1,222 @@
+// The order history: every order of the merchant, searched by day number or phone number and
+// filtered by date, source, status, reservation and ignored orders, paged like the order tab.
+// It keeps its own list and query; each new query sends one request, and only the answer of
+// the newest query is listed.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { fontSize, radius, spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
+import { Toast } from '@/core/overlays';
+import { palette } from '@/core/palette';
+import { useIsMounted } from '@/core/useIsMounted';
+
+import { jhOrderApi } from '../api';
+import { DayPicker } from '../components/DayPicker';
+import { DetailIcon } from '../components/DetailIcons';
+import { HistoryFilterPanel } from '../components/HistoryFilterPanel';
+import { JhOrderCard } from '../components/JhOrderCard';
+import {
+  appliedQuery,
+  historyFooterText,
+  initialHistoryQuery,
+  mergeOrders,
+  nextPageQuery,
+  noChoices,
+  refreshedQuery,
+  searchedQuery,
+  toggleChoice,
+  type ChoiceGroup,
+  type HistoryChoices,
+  type HistoryQuery,
+} from '../orderHistory';
+import type { Order } from '../types';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'JhOrderHistory'>;
+
+const keyOfOrder = (order: Order) => String(order.order_id);
+
+export function JhOrderHistory({ navigation }: Props) {
+  const isMounted = useIsMounted();
+  // The first query goes out as the screen opens.
+  const [loading, setLoading] = useState(true);
+  const [text, setText] = useState('');
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [choices, setChoices] = useState<HistoryChoices>(noChoices);
+  const [query, setQuery] = useState<HistoryQuery>(initialHistoryQuery);
+  const [orders, setOrders] = useState<Order[]>([]);
+  const [count, setCount] = useState(0);
+  /** The query of the newest request; older answers are dropped. */
+  const newest = useRef<HistoryQuery | null>(null);
+
+  useEffect(() => {
+    const sent = query;
+    newest.current = sent;
+    jhOrderApi.list(sent).then(
+      (answer) => {
+        if (!isMounted() || newest.current !== sent) return;
+        setLoading(false);
+        setCount(Number(answer?.count ?? 0) || 0);
+        setOrders((listed) => mergeOrders(listed, sent.page, answer));
+      },
+      (error: unknown) => {
+        // Even a late failure ends the loading state and is told; the listed orders stay.
+        if (isMounted()) setLoading(false);
+        Toast.show(errorText(error) || '加载失败');
+      },
+    );
+  }, [query, isMounted]);
+
+  /** Sets a new query: its request goes out, even when no member changed. */
+  const ask = (next: (last: HistoryQuery) => HistoryQuery) => {
+    setLoading(true);
+    setQuery(next);
+  };
+
+  const search = () => {
+    if (loading) return;
+    setOrders([]);
+    ask((last) => searchedQuery(last, text));
+  };
+
+  const loadMore = () => {
+    const next = nextPageQuery(query, { loading, count, loaded: orders.length });
+    if (next) ask(() => next);
+  };
+
+  const toggle = (group: ChoiceGroup, position: number) =>
+    setChoices((last) => toggleChoice(last, group, position));
+
+  const apply = () => {
+    setPanelOpen(false);
+    setOrders([]);
+    ask((last) => appliedQuery(last, choices));
+  };
+
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <JhOrderCard {...item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <View style={styles.search}>
+          <TextInput
+            testID="history-search"
+            accessibilityLabel="搜索日单号、手机号"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={search}
+            placeholder="搜索日单号、手机号"
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+          <Pressable
+            testID="history-search-button"
+            accessibilityRole="button"
+            onPress={search}
+            style={styles.searchButton}
+          >
+            <Text style={styles.searchButtonText}>搜索</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          testID="history-filter-button"
+          accessibilityRole="button"
+          onPress={() => setPanelOpen(true)}
+          style={styles.filterButton}
+        >
+          <DetailIcon name="filter" size={18} colour={palette.white} />
+          <Text style={styles.filterText}>筛选</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="history-list"
+        data={orders}
+        keyExtractor={keyOfOrder}
+        renderItem={renderOrder}
+        refreshing={loading}
+        onRefresh={() => ask(refreshedQuery)}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={6}
+        ListFooterComponent={
+          <View style={styles.footer} testID="history-footer">
+            <Text style={styles.footerText}>
+              {historyFooterText({ loading, count, loaded: orders.length })}
+            </Text>
+          </View>
+        }
+      />
+      <HistoryFilterPanel
+        visible={panelOpen}
+        choices={choices}
+        onToggle={toggle}
+        onPickDate={() => setPickerOpen(true)}
+        onReset={() => setChoices(noChoices)}
+        onApply={apply}
+      >
+        {pickerOpen ? (
+          <DayPicker
+            value={choices.date}
+            onClose={() => setPickerOpen(false)}
+            onConfirm={(date) => {
+              setPickerOpen(false);
+              setChoices((last) => ({ ...last, date }));
+            }}
+          />
+        ) : null}
+      </HistoryFilterPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.primary,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
+  },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingLeft: spacing.md,
+    paddingRight: 3,
+    borderRadius: radius.round,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.white, padding: 0 },
+  searchButton: {
+    height: 30,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.round,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+  },
+  searchButtonText: { fontSize: fontSize.small, color: palette.primary },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  filterText: { fontSize: fontSize.body, color: palette.white },
+  footer: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: fontSize.body, color: palette.textTips },
+});
