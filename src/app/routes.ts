@@ -5,7 +5,12 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Shop } from '../shops/types';
 
 /** One entry of the delivery platform catalogue, as the binding screen receives it. */
-export type DeliveryTypeEntry = { type: number; name: string; [field: string]: unknown };
+export type DeliveryTypeEntry = {
+  type: number;
+  label?: string;
+  image?: string;
+  [field: string]: unknown;
+};
 
 /** The current dispatch-rule record as the settings hub passes it on. */
 export type DispatchRuleParams = Record<string, unknown>;
@@ -49,7 +54,15 @@ export type RootStackParamList = {
   AgingRuleSetting: DispatchRuleParams;
   OpenPlatformShop: { type: number; shop_id: string };
   UpdateFengNiaoShop: { shop_id: string };
-  EditJhShop: Shop & { address?: string; addressName?: string; location?: string };
+  EditJhShop: Pick<
+    Shop,
+    | 'shop_id'
+    | 'shop_name'
+    | 'shop_phone'
+    | 'shop_address'
+    | 'shop_address_detail'
+    | 'shop_location'
+  > & { address?: string; addressName?: string; location?: string };
   AppSetting: undefined;
   ProtocolRegistry: undefined;
   ProtocolPrivacy: undefined;
