@@ -28,6 +28,18 @@ const expoConfig: ExpoConfig = {
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
     ],
+    // Licence photos for opening Fengniao capacity: the camera and the photo library, no microphone.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '允许$(PRODUCT_NAME)使用相机，拍摄营业执照、身份证等资质照片',
+        photosPermission: '允许$(PRODUCT_NAME)访问相册，选择营业执照、身份证等资质照片',
+        microphonePermission: false,
+      },
+    ],
+    // The phones' map: Android's map needs a key, given as a build setting only (none in code);
+    // iOS uses the system map, which needs none.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.ANDROID_MAPS_API_KEY }],
   ],
 };
 

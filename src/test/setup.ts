@@ -89,3 +89,20 @@ jest.mock('expo-audio', () => {
     __players: players,
   };
 });
+
+// react-native-maps needs its native module; tests see plain views that keep the props the
+// app gave (region, coordinates, anchors, line styles), with the markers' pictures inside.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const part =
+    (testID: string) =>
+    ({ children, ...props }: { children?: unknown; testID?: string }) =>
+      createElement(View, { ...props, testID: props.testID ?? testID }, children);
+  return {
+    __esModule: true,
+    default: part('native-map'),
+    Marker: part('native-marker'),
+    Polyline: part('native-polyline'),
+  };
+});

@@ -1,0 +1,55 @@
+// The choice lists of the capacity-opening panels: Dada categories and Shansong goods types
+// from their label maps (in key order, keys kept as text to be sent back), the two-level
+// Meituan categories flattened to one list, and which panel a platform type opens.
+import { answerEntries } from '@/core/answerKeys';
+import { isRecord } from '@/core/utils';
+
+/** One choice of a label map: the key to send back and the label to show. */
+export type LabelChoice = { key: string; label: string };
+
+/** A label map's entries in key order; entries whose label is no text show the empty text. */
+export function labelChoices(answer: unknown): LabelChoice[] {
+  return answerEntries(answer).map(([key, label]) => ({
+    key,
+    label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',
+  }));
+}
+
+/** One Meituan category as offered: the first-level id, the second-level id and both names. */
+export type MeituanChoice = { pid: string | number; id: string | number; name: string };
+
+/** Every second-level category under its first level, in answer order: "一级-二级". */
+export function meituanChoices(answer: unknown): MeituanChoice[] {
+  if (!Array.isArray(answer)) return [];
+  const choices: MeituanChoice[] = [];
+  for (const first of answer) {
+    if (!isRecord(first) || !Array.isArray(first.child)) continue;
+    for (const second of first.child) {
+      if (!isRecord(second)) continue;
+      choices.push({
+        pid: first.id as string | number,
+        id: second.id as string | number,
+        name: `${String(first.name ?? '')}-${String(second.name ?? '')}`,
+      });
+    }
+  }
+  return choices;
+}
+
+export type OpenPanelKind = 'dada' | 'shansong' | 'fengniao' | 'meituan' | 'none';
+
+/** The opening panel of a platform type; UU Paotui, SF and the own fleet have none. */
+export function openPanelKind(type: unknown): OpenPanelKind {
+  switch (Number(type)) {
+    case 2:
+      return 'dada';
+    case 3:
+      return 'shansong';
+    case 4:
+      return 'fengniao';
+    case 6:
+      return 'meituan';
+    default:
+      return 'none';
+  }
+}
