@@ -44,9 +44,18 @@ function setToken({ token }: { token: string }): Promise<UserRecord | undefined>
   return getUserInfo();
 }
 
-/** Forgets the sign-in on this device; the service is not told. Never fails. */
+/**
+ * Forgets the sign-in on this device; the service is not told. Never fails. The cached upload
+ * token goes too: it was issued to this merchant, and the next one to sign in here must not
+ * upload under it.
+ */
 async function logout(): Promise<void> {
   writeToken('', 'logout');
+  storage
+    .removeStorage('upload_token')
+    .catch((error: unknown) =>
+      logger.debug('logout: upload token removal failed', errorText(error)),
+    );
   const blank: Record<string, string> = {};
   for (const field of userFields) blank[field] = '';
   dispatchSlice(userSlice.type, blank);

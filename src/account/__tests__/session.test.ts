@@ -102,6 +102,15 @@ describe('logout', () => {
     expect(secureValues.get('token')).toBe('');
   });
 
+  test('drops the cached upload token, so the next merchant on this device gets their own', async () => {
+    secureValues.set('upload_token', JSON.stringify({ token: 'upload-secret', time: Date.now() }));
+
+    await session.logout();
+    await settle();
+
+    expect(secureValues.has('upload_token')).toBe(false);
+  });
+
   test('never fails, even when the device write does', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
 
