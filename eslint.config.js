@@ -9,6 +9,8 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-*/*',
+      'dist-bench/*',
       'playwright-report/*',
       'node_modules/*',
       '.expo/*',

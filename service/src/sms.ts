@@ -1,5 +1,6 @@
 // SMS codes and the local outbox: six random digits, valid 5 minutes, single use, dead after five
 // wrong guesses; one send per phone per 60 s, and a daily cap per phone and per client address.
+// The same rules hold for every purpose: signing in, registering and binding a UU Paotui account.
 // "Delivery" is a row in `sms_codes`, plus a console line in development, readable at /__dev/sms.
 
 import crypto from 'node:crypto';
@@ -7,7 +8,7 @@ import type { ServiceContext } from './context';
 import { AppError } from './envelope';
 import { formatDateTime } from './time';
 
-export type SmsPurpose = 'login' | 'register';
+export type SmsPurpose = 'login' | 'register' | 'uu_bind';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
@@ -22,7 +23,11 @@ export const messages = {
   dailyCap: '今日验证码发送次数已达上限，请明天再试',
 } as const;
 
-const PURPOSE_TEXT: Record<SmsPurpose, string> = { login: '登录验证码', register: '注册验证码' };
+const PURPOSE_TEXT: Record<SmsPurpose, string> = {
+  login: '登录验证码',
+  register: '注册验证码',
+  uu_bind: 'UU跑腿绑定验证码',
+};
 
 interface CodeRow {
   id: number;

@@ -231,6 +231,30 @@ export function noteChange(tx: Tx, order: OrderRow, detail: string, at: number):
 export class StaleState extends Error {}
 
 /**
+ * Sets the status of one row (and the `extra` columns, named by the code, never by a request)
+ * only while its status is still one of `from`; whether it did.
+ */
+function moveRow(
+  tx: Tx,
+  table: 'orders' | 'deliveries',
+  id: number,
+  from: number | readonly number[],
+  to: number,
+  at: number,
+  extra: Record<string, number | string | null>,
+): boolean {
+  const allowed = typeof from === 'number' ? [from] : from;
+  const columns = Object.keys(extra);
+  const sets = ['status = ?', 'updated_at = ?', ...columns.map((c) => `${c} = ?`)].join(', ');
+  const result = tx.ctx.db
+    .prepare(
+      `UPDATE ${table} SET ${sets} WHERE id = ? AND status IN (${allowed.map(() => '?').join(',')})`,
+    )
+    .run(to, at, ...columns.map((c) => extra[c]), id, ...allowed);
+  return result.changes === 1;
+}
+
+/**
  * Moves an order from `from` (one status or a list) to `to`, writes the history entry and
  * queues the event. `extra` sets further columns in the same statement.
  */
@@ -243,15 +267,9 @@ export function setStatus(
   at = tx.ctx.now(),
   extra: Record<string, number | string | null> = {},
 ): void {
-  const allowed = typeof from === 'number' ? [from] : from;
-  const columns = Object.keys(extra);
-  const sets = ['status = ?', 'updated_at = ?', ...columns.map((c) => `${c} = ?`)].join(', ');
-  const result = tx.ctx.db
-    .prepare(
-      `UPDATE orders SET ${sets} WHERE id = ? AND status IN (${allowed.map(() => '?').join(',')})`,
-    )
-    .run(to, at, ...columns.map((c) => extra[c]), order.id, ...allowed);
-  if (result.changes !== 1) throw new StaleState(`order ${order.order_id} left ${allowed}`);
+  if (!moveRow(tx, 'orders', order.id, from, to, at, extra)) {
+    throw new StaleState(`order ${order.order_id} left ${from}`);
+  }
   addHistory(tx, order.id, to, detail, at);
   tx.events.push({
     kind: eventKindFor(to),
@@ -270,15 +288,9 @@ export function setDeliveryStatus(
   at: number,
   extra: Record<string, number | string | null> = {},
 ): void {
-  const allowed = typeof from === 'number' ? [from] : from;
-  const columns = Object.keys(extra);
-  const sets = ['status = ?', 'updated_at = ?', ...columns.map((c) => `${c} = ?`)].join(', ');
-  const result = tx.ctx.db
-    .prepare(
-      `UPDATE deliveries SET ${sets} WHERE id = ? AND status IN (${allowed.map(() => '?').join(',')})`,
-    )
-    .run(to, at, ...columns.map((c) => extra[c]), delivery.id, ...allowed);
-  if (result.changes !== 1) throw new StaleState(`delivery ${delivery.id} left ${allowed}`);
+  if (!moveRow(tx, 'deliveries', delivery.id, from, to, at, extra)) {
+    throw new StaleState(`delivery ${delivery.id} left ${from}`);
+  }
 }
 
 /** Withdraws every delivery of an order still waiting or scheduled (not the one given). */

@@ -6,30 +6,20 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
+import { resultPage, sendPage } from '../pages';
 import { formatCents } from '../users';
-import { paymentPage, RESULT_TEXTS, resultPage } from '../wallet/payPage';
+import { PAY_PAGE, paymentPage, RESULT_TEXTS } from '../wallet/payPage';
 import { completePayment, paymentState, type Decision } from '../wallet/recharge';
 
 export const PAY_PREFIX = '/pay';
 
 export const payPath = (payId: string) => `${PAY_PREFIX}/${payId}`;
 
-/** No framing (a covered "确认支付" cannot be clicked through), no caching, no outside loads. */
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'referrer-policy': 'no-referrer',
-  'x-frame-options': 'DENY',
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-};
-
-function send(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).headers(PAGE_HEADERS).send(html);
-}
+const send = (reply: FastifyReply, status: number, html: string) =>
+  sendPage(reply, PAY_PAGE, status, html);
 
 const result = (reply: FastifyReply, status: number, [title, text]: readonly string[]) =>
-  send(reply, status, resultPage(title, text));
+  send(reply, status, resultPage(PAY_PAGE, title, text));
 
 const payParams = (params: unknown) => (params as { payId?: unknown }).payId;
 

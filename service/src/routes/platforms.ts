@@ -8,7 +8,8 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { AppError, ok, parseWith } from '../envelope';
 import { DELIVERY_TYPES } from '../orders/platforms';
-import { consentPage, RESULT_TEXTS, resultPage } from '../shops/authPage';
+import { resultPage, sendPage } from '../pages';
+import { AUTH_PAGE, consentPage, RESULT_TEXTS } from '../shops/authPage';
 import {
   completeAuthorisation,
   createAuthState,
@@ -39,7 +40,7 @@ import {
   type FengniaoInfo,
   type FengniaoPictures,
 } from '../shops/opening';
-import { consumeUuCode, sendUuCode } from '../shops/uuSms';
+import { consumeCode, sendCode } from '../sms';
 import { bodyObject, codeSchema, phoneSchema } from '../validation';
 
 /** A whole number sent as a number or as digit text. */
@@ -181,7 +182,7 @@ export function platformRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get('/merchant/uu/smsCode', async (request) => {
     const { phone } = parseWith(uuSmsQuery, request.query);
-    sendUuCode(ctx, phone, request.ip);
+    sendCode(ctx, phone, 'uu_bind', request.ip);
     return ok(null);
   });
 
@@ -189,7 +190,7 @@ export function platformRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const { phone, code } = parseWith(uuBindBody, request.body);
     // Returns rather than throws on a wrong code, so the counted guess is not rolled back.
     const bound = ctx.db.transaction(() => {
-      if (!consumeUuCode(ctx, phone, code)) return false;
+      if (!consumeCode(ctx, phone, 'uu_bind', code)) return false;
       saveBinding(ctx, request.userId, 5, { uu_phone: phone });
       return true;
     })();
@@ -261,20 +262,6 @@ export function platformRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
 export const AUTHORIZE_PREFIX = '/authorize';
 
-/** No framing (a hidden "确认授权"), no outside loads, the address (and its state) never sent elsewhere. */
-function pageHeaders(reply: FastifyReply): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-    )
-    .header('x-frame-options', 'DENY')
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'same-origin')
-    .header('cache-control', 'no-store');
-}
-
 const decisionBody = z.object({
   state: z.string().optional(),
   decision: z.enum(['confirm', 'cancel']).optional(),
@@ -294,7 +281,7 @@ export function authorizationPageRoutes(app: FastifyInstance, ctx: ServiceContex
   );
 
   const result = (reply: FastifyReply, status: number, [title, text]: readonly [string, string]) =>
-    pageHeaders(reply).code(status).send(resultPage(title, text));
+    sendPage(reply, AUTH_PAGE, status, resultPage(AUTH_PAGE, title, text));
 
   app.get('/', async (request, reply) => {
     const { state } = (request.query ?? {}) as { state?: unknown };
@@ -303,7 +290,7 @@ export function authorizationPageRoutes(app: FastifyInstance, ctx: ServiceContex
       return result(reply, 400, RESULT_TEXTS.invalid);
     }
     const platform = BINDABLE[found.type] ?? String(found.type);
-    return pageHeaders(reply).send(consentPage(platform, found.phone, state));
+    return sendPage(reply, AUTH_PAGE, 200, consentPage(platform, found.phone, state));
   });
 
   app.post('/', async (request, reply) => {

@@ -4,7 +4,7 @@
 
 import type { ServiceContext } from '../context';
 import { AppError } from '../envelope';
-import { addCapacity } from '../orders/shops';
+import { addCapacity, type CapacityOptions, type ShopRow } from '../orders/shops';
 import {
   DADA_CATEGORIES,
   fengniaoCategory,
@@ -31,20 +31,38 @@ function ensureNotOpened(ctx: ServiceContext, shopId: number, type: number): voi
   throw new AppError(alreadyOpen(type));
 }
 
-export function openDada(ctx: ServiceContext, userId: number, shopId: unknown, category: string) {
+/**
+ * Opens the platform's capacity for a shop of the merchant, in one transaction: `capacity`
+ * checks the platform's own fields (throwing when they are wrong) and gives what the capacity
+ * stores; then a shop that has the platform already (or has applied) is refused.
+ */
+function openCapacity(
+  ctx: ServiceContext,
+  userId: number,
+  shopId: unknown,
+  type: number,
+  capacity: (shop: ShopRow) => CapacityOptions,
+) {
   ctx.db.transaction(() => {
     const shop = ownShop(ctx, userId, shopId);
+    const options = capacity(shop);
+    ensureNotOpened(ctx, shop.id, type);
+    addCapacity(ctx, shop.id, type, options);
+  })();
+}
+
+export function openDada(ctx: ServiceContext, userId: number, shopId: unknown, category: string) {
+  openCapacity(ctx, userId, shopId, 2, (shop) => {
     if (!Object.hasOwn(DADA_CATEGORIES, category)) throw new AppError(OPENING_TEXTS.chooseCategory);
-    ensureNotOpened(ctx, shop.id, 2);
-    addCapacity(ctx, shop.id, 2, {
+    return {
       ext: {
         dada_shop_name: shop.name,
         dada_shop_address: shop.address,
         category,
         category_name: DADA_CATEGORIES[category],
       },
-    });
-  })();
+    };
+  });
 }
 
 export function openShansong(
@@ -53,16 +71,12 @@ export function openShansong(
   shopId: unknown,
   goodsType: string,
 ) {
-  ctx.db.transaction(() => {
-    const shop = ownShop(ctx, userId, shopId);
+  openCapacity(ctx, userId, shopId, 3, () => {
     if (!Object.hasOwn(SHANSONG_GOODS_TYPES, goodsType)) {
       throw new AppError(OPENING_TEXTS.chooseCategory);
     }
-    ensureNotOpened(ctx, shop.id, 3);
-    addCapacity(ctx, shop.id, 3, {
-      ext: { goods_type: goodsType, goods_type_name: SHANSONG_GOODS_TYPES[goodsType] },
-    });
-  })();
+    return { ext: { goods_type: goodsType, goods_type_name: SHANSONG_GOODS_TYPES[goodsType] } };
+  });
 }
 
 /** Submits the shop to Meituan's review; the capacity opens when the review is over. */
@@ -73,20 +87,18 @@ export function openMeituan(
   first: number,
   second: number,
 ) {
-  ctx.db.transaction(() => {
-    const shop = ownShop(ctx, userId, shopId);
+  openCapacity(ctx, userId, shopId, 6, () => {
     const found = meituanCategory(first, second);
     if (!found) throw new AppError(OPENING_TEXTS.chooseCategory);
-    ensureNotOpened(ctx, shop.id, 6);
-    addCapacity(ctx, shop.id, 6, {
+    return {
       ext: {
         category: found.top.id,
         second_category: found.sub.id,
         category_name: `${found.top.name}-${found.sub.name}`,
       },
       readyAt: ctx.now() + ctx.meituanReviewMs,
-    });
-  })();
+    };
+  });
 }
 
 export interface FengniaoInfo {
@@ -128,12 +140,10 @@ export function openFengniao(
   info: FengniaoInfo,
   pic: FengniaoPictures,
 ) {
-  ctx.db.transaction(() => {
-    const shop = ownShop(ctx, userId, shopId);
+  openCapacity(ctx, userId, shopId, 4, () => {
     checkFengniaoCategory(info.category_id);
-    ensureNotOpened(ctx, shop.id, 4);
-    addCapacity(ctx, shop.id, 4, { ext: fengniaoExt({}, info, pic) });
-  })();
+    return { ext: fengniaoExt({}, info, pic) };
+  });
 }
 
 export function updateFengniao(

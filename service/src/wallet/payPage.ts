@@ -1,19 +1,13 @@
-// The HTML of the payment page, the local stand-in for the payment app: phone-sized, Chinese,
-// self-contained (no outside assets, no script). The page posts the merchant's decision back to
-// its own address.
+// The HTML of the payment page, the local stand-in for the payment app. The page posts the
+// merchant's decision back to its own address.
 
+import { escapeHtml, htmlPage, maskPhone, type PageFrame } from '../pages';
 import { formatCents } from '../users';
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
-const STYLE = `
-  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif;
-         background: #f5f6fa; color: #303030; }
-  main { max-width: 420px; margin: 0 auto; padding: 40px 24px; text-align: center; }
+export const PAY_PAGE: PageFrame = {
+  referrer: 'no-referrer',
+  style: `
+  main { padding: 40px 24px; }
   .caption { font-size: 15px; color: #666; margin: 0 0 8px; }
   .amount { font-size: 40px; font-weight: bold; color: #303030; margin: 0 0 24px; }
   dl { background: #fff; border-radius: 12px; padding: 8px 16px; margin: 0 0 16px; text-align: left; }
@@ -22,31 +16,10 @@ const STYLE = `
   dt { color: #999; }
   dd { margin: 0; }
   .note { font-size: 13px; line-height: 1.6; color: #999; margin: 0 0 24px; }
-  h1 { font-size: 20px; margin: 24px 0 12px; }
-  p { font-size: 15px; line-height: 1.6; color: #666; margin: 0 0 8px; }
-  button { display: block; width: 100%; height: 46px; border-radius: 23px; font-size: 16px;
-           margin-top: 12px; cursor: pointer; }
-  .confirm { background: #1677ff; color: #fff; border: none; }
-  .cancel { background: #fff; color: #666; border: 1px solid #ddd; }
-`;
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body><main>${body}</main></body>
-</html>`;
-}
-
-/** "138****8000": the merchant's phone as the page shows it. */
-const maskPhone = (phone: string) =>
-  phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+  h1 { margin-top: 24px; }
+  .confirm { background: #1677ff; }
+`,
+};
 
 export interface PendingPayment {
   payId: string;
@@ -57,7 +30,8 @@ export interface PendingPayment {
 
 export function paymentPage(p: PendingPayment): string {
   const amount = formatCents(p.amountCents);
-  return page(
+  return htmlPage(
+    PAY_PAGE,
     '确认支付',
     `<p class="caption">Ombrix商家 · 钱包充值</p>
 <p class="amount">¥${escapeHtml(amount)}</p>
@@ -72,10 +46,6 @@ export function paymentPage(p: PendingPayment): string {
 <button class="cancel" type="submit" name="decision" value="cancel">取消</button>
 </form>`,
   );
-}
-
-export function resultPage(title: string, text: string): string {
-  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }
 
 export const RESULT_TEXTS = {

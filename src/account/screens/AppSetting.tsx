@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '@/app/openRoute';
 import type { RootStackParamList } from '@/app/routes';
+import { ListRow } from '@/components/ListRow';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
@@ -14,7 +15,6 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { logger } from '@/platform/logger';
 
-import { ListRow } from '../components/ListRow';
 import { customerServiceCall } from '../customerService';
 import { checksForUpdates, isNewerBuild, versionApi } from '../version';
 

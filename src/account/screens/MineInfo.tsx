@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { resetAction } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
+import { ListRow } from '@/components/ListRow';
 import { fontSize, radius } from '@/components/theme';
 import { config } from '@/core/config';
 import { Dialog } from '@/core/overlays';
@@ -13,7 +14,6 @@ import { palette } from '@/core/palette';
 import { useSliceFields } from '@/core/store';
 
 import { Avatar } from '../components/Avatar';
-import { ListRow } from '../components/ListRow';
 import { dialOrCopy } from '../customerService';
 import { fieldText } from '../mine';
 
@@ -48,11 +48,11 @@ export function MineInfo({ navigation }: Props) {
       <Text style={styles.caption}>账户信息</Text>
       <ListRow
         title="头像"
-        right={<Avatar avatar={user.avatar} size={40} />}
+        accessory={<Avatar avatar={user.avatar} size={40} />}
         testID="info-avatar"
       />
-      <ListRow title="手机号" right={fieldText(user.phone)} testID="info-phone" />
-      <ListRow title="城市" right={fieldText(user.city_name)} testID="info-city" />
+      <ListRow title="手机号" value={fieldText(user.phone)} testID="info-phone" />
+      <ListRow title="城市" value={fieldText(user.city_name)} testID="info-city" />
       <Text style={styles.caption}>账户与安全</Text>
       <ListRow
         title="注销账户"

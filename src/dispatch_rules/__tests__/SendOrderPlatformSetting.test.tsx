@@ -37,7 +37,7 @@ async function openList(saved: unknown, usable: unknown) {
 
 const row = (type: number) => screen.getByTestId(`platform-rule-${type}`);
 const rowTexts = (type: number) => ({
-  delay: within(row(type)).getByTestId(`platform-rule-${type}.delay`).props.children,
+  delay: within(row(type)).getByTestId(`platform-rule-${type}.subtitle`).props.children,
   badge: within(row(type)).getByTestId(`platform-rule-${type}.badge`).props.children,
 });
 const rowOrder = () =>

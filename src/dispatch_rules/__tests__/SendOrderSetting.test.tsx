@@ -67,8 +67,8 @@ describe('the hub rows', () => {
   test('a merchant without rules sees the zero tips summary and "停用" everywhere', async () => {
     await openHub({});
     expect(text('auto-tips-row.subtitle')).toHaveTextContent('每0秒，加小费0元,最多可加0元');
-    expect(text('auto-tips-row.state')).toHaveTextContent('停用');
-    expect(text('auto-send-row.state')).toHaveTextContent('停用');
+    expect(text('auto-tips-row.value')).toHaveTextContent('停用');
+    expect(text('auto-send-row.value')).toHaveTextContent('停用');
     expect(text('comp-price-row.subtitle')).toHaveTextContent('每间隔1分钟，按价格从低高顺序发单');
     expect(text('ground-rules-row.subtitle')).toHaveTextContent(
       '等待1分钟未接单，根据兜底配置发单',
@@ -91,10 +91,10 @@ describe('the hub rows', () => {
       ele_sync_cancel: 0,
     });
     expect(text('auto-tips-row.subtitle')).toHaveTextContent('每1分30秒，加小费2元,最多可加8元');
-    expect(text('auto-tips-row.state')).toHaveTextContent('启用');
-    expect(text('auto-send-row.state')).toHaveTextContent('启用');
-    expect(text('comp-price-row.state')).toHaveTextContent('启用');
-    expect(text('ground-rules-row.state')).toHaveTextContent('停用');
+    expect(text('auto-tips-row.value')).toHaveTextContent('启用');
+    expect(text('auto-send-row.value')).toHaveTextContent('启用');
+    expect(text('comp-price-row.value')).toHaveTextContent('启用');
+    expect(text('ground-rules-row.value')).toHaveTextContent('停用');
     expect(text('ground-rules-row.subtitle')).toHaveTextContent(/^等待10分钟/);
     expect(switchOn('meituan_sync_sent')).toBe(false);
     expect(switchOn('meituan_sync_cancel')).toBe(true);
@@ -115,13 +115,13 @@ describe('the hub rows', () => {
 
   test('coming back from the automatic sending editor reloads and shows the new state', async () => {
     await openHub({ auto_send_delivery_rule: { enable: 0 } });
-    expect(text('auto-send-row.state')).toHaveTextContent('停用');
+    expect(text('auto-send-row.value')).toHaveTextContent('停用');
     fireEvent.press(text('auto-send-row'));
     await settle();
     fake.ok('GET', SETTING, { auto_send_delivery_rule: { enable: 1 } });
     fireEvent.press(screen.getByText('saved-and-back'));
     await settle();
-    expect(text('auto-send-row.state')).toHaveTextContent('启用');
+    expect(text('auto-send-row.value')).toHaveTextContent('启用');
     expect(fake.sent(SETTING, 'GET').filter((r) => r.path === SETTING)).toHaveLength(2);
   });
 
@@ -143,7 +143,7 @@ describe('the hub rows', () => {
     fireEvent.press(screen.getByText('saved-and-back'));
     await settle();
     expect(Dialog.getState()).toMatchObject({ visible: true, content: '加载失败' });
-    expect(text('auto-tips-row.state')).toHaveTextContent('启用');
+    expect(text('auto-tips-row.value')).toHaveTextContent('启用');
   });
 });
 
@@ -227,7 +227,7 @@ describe('compare-price overlay', () => {
     expect(screen.queryByTestId('comp-price-overlay')).toBeNull();
     expect(text('toast')).toHaveTextContent('保存成功');
     expect(text('comp-price-row.subtitle')).toHaveTextContent(/^每间隔5分钟/);
-    expect(text('comp-price-row.state')).toHaveTextContent('停用');
+    expect(text('comp-price-row.value')).toHaveTextContent('停用');
   });
 
   test('a refused save toasts the message and keeps the overlay with the edits', async () => {

@@ -1,21 +1,10 @@
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { apiHarness } from '@/test/apiHarness';
 
 import { orderControlApi } from '../api';
 
 const BASE = '/jh/merchant';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  fake.on('*', /.*/, () => ({ json: { code: 1, data: { ok: 1 } } }));
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  return { method: request.method, path: request.path, body: request.body };
-}
+const harness = apiHarness();
 
 test.each([
   [
@@ -72,17 +61,17 @@ test.each([
   ],
 ])('%s with its defaults', async (_name, call, method, path, body) => {
   await call();
-  expect(only()).toEqual({ method, path: `${BASE}${path}`, body });
+  expect(harness.only()).toEqual({ method, path: `${BASE}${path}`, body });
 });
 
 test('the rule objects are sent unchanged', async () => {
   const rule = { mode: 'order_distance', start_time: 3, start_distance: 2300, per_km_add_time: 2 };
   await orderControlApi.setAgingRule(rule);
-  expect(only().body).toEqual(rule);
+  expect(harness.only().body).toEqual(rule);
 });
 
 test('a refusal fails with the service message', async () => {
-  fake.fail('POST', `${BASE}/orderControl/setSundry`, '操作太频繁');
+  harness.fake.fail('POST', `${BASE}/orderControl/setSundry`, '操作太频繁');
   await expect(
     orderControlApi.setSundry({ action: 'ele_sync_cancel', enable: 1 }),
   ).rejects.toMatchObject({ message: '操作太频繁' });

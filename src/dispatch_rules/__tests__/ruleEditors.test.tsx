@@ -253,3 +253,107 @@ describe('aging rule', () => {
     expect(checked('aging-mode-order')).toBe(true);
   });
 });
+
+describe('every editor', () => {
+  type EditorCase = {
+    name: EditorRoute;
+    Screen: ComponentType<any>;
+    path: string;
+    submit: string;
+    params: DispatchRuleParams;
+    laterParams: DispatchRuleParams;
+    /** A value on screen, as the first and as the later parameters give it. */
+    shown: string;
+    before: string;
+    after: string;
+  };
+  const editors: EditorCase[] = [
+    {
+      name: 'AutoSendOrderSetting',
+      Screen: AutoSendOrderSetting,
+      path: AUTO_SEND,
+      submit: 'auto-send-save',
+      params: { delay: 120 },
+      laterParams: { delay: 600 },
+      shown: 'auto-send-delay.value',
+      before: '2分钟',
+      after: '10分钟',
+    },
+    {
+      name: 'AutoTipsSetting',
+      Screen: AutoTipsSetting,
+      path: AUTO_TIPS,
+      submit: 'auto-tips-submit',
+      params: { max_tips: 20 },
+      laterParams: { max_tips: 30 },
+      shown: 'auto-tips-max.value',
+      before: '20元',
+      after: '20元',
+    },
+    {
+      name: 'AgingRuleSetting',
+      Screen: AgingRuleSetting,
+      path: AGING,
+      submit: 'aging-submit',
+      params: { start_time: 20 },
+      laterParams: { start_time: 30 },
+      shown: 'aging-start-time.value',
+      before: '20分钟',
+      after: '30分钟',
+    },
+  ];
+
+  test.each(editors)(
+    '$name: the button is busy while the save is out, then the editor goes back',
+    async ({ name, Screen, path, submit, params }) => {
+      fake.ok('GET', AVAILABLE, []);
+      await openEditor(name, Screen, params);
+      const release = fake.hold('POST', path, () => ({ json: { code: 1 } }));
+      fireEvent.press(byId(submit));
+      await settle();
+      expect(byId(submit).props.accessibilityState).toMatchObject({ busy: true });
+      expect(screen.getByTestId(`${submit}.spinner`)).toBeTruthy();
+      release();
+      await settle();
+      expect(screen.queryByTestId(submit)).toBeNull();
+      expect(screen.getByText('hub')).toBeTruthy();
+    },
+  );
+
+  test.each(editors)(
+    '$name: a refused save ends the busy state and stays',
+    async ({ name, Screen, path, submit, params, shown, before }) => {
+      fake.ok('GET', AVAILABLE, []);
+      await openEditor(name, Screen, params);
+      fake.fail('POST', path, '保存失败');
+      fireEvent.press(byId(submit));
+      await settle();
+      expect(Dialog.getState()).toMatchObject({ visible: true, content: '保存失败' });
+      expect(byId(submit).props.accessibilityState).toMatchObject({ busy: false });
+      expect(byId(shown)).toHaveTextContent(before);
+    },
+  );
+
+  test.each(editors)(
+    '$name: new route parameters, $before before, $after after',
+    async ({ name, Screen, params, laterParams, shown, before, after }) => {
+      // The editor with a button that hands it new route parameters.
+      function EditorWithNewParams(props: { navigation: { setParams: (p: object) => void } }) {
+        return (
+          <>
+            <Screen {...props} />
+            <Pressable onPress={() => props.navigation.setParams(laterParams)}>
+              <Text>new parameters</Text>
+            </Pressable>
+          </>
+        );
+      }
+      fake.ok('GET', AVAILABLE, []);
+      await openEditor(name, EditorWithNewParams, params);
+      expect(byId(shown)).toHaveTextContent(before);
+      fireEvent.press(screen.getByText('new parameters'));
+      await settle();
+      expect(byId(shown)).toHaveTextContent(after);
+    },
+  );
+});

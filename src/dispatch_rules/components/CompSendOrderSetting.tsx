@@ -8,8 +8,6 @@ import { Popup } from '@/components/Popup';
 import { SubmitButton } from '@/components/SubmitButton';
 import { SwitchRow } from '@/components/SwitchRow';
 import { spacing } from '@/components/theme';
-import { errorText } from '@/core/errorText';
-import { Toast } from '@/core/overlays';
 
 import { orderControlApi } from '../api';
 import { sliderRanges } from '../conversions';
@@ -17,6 +15,7 @@ import { compPriceSubtitle, isSet, stateWord } from '../summaries';
 import type { SwitchValue } from '../types';
 import { SettingRow } from './SettingRow';
 import { SliderField } from './SliderField';
+import { useRuleOverlay } from './useRuleOverlay';
 
 type Props = {
   enable?: SwitchValue;
@@ -28,11 +27,10 @@ type Props = {
 const nothing = () => {};
 
 export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = nothing }: Props) {
-  const [open, setOpen] = useState(false);
+  const { open, setOpen, saving, save } = useRuleOverlay(onChange);
   // The switch keeps the form it has: the saved 1 or 0 until it is toggled, then true or false.
   const [edited, setEdited] = useState<SwitchValue>(false);
   const [minutes, setMinutes] = useState(1);
-  const [saving, setSaving] = useState(false);
 
   // New inputs, an opening and a closing all put the saved rule back into the overlay.
   const [synced, setSynced] = useState<readonly unknown[]>([]);
@@ -43,20 +41,8 @@ export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = 
     setMinutes(delay_minute);
   }
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await orderControlApi.setCompSendOrder({ enable: edited, delay_minute: minutes });
-    } catch (error) {
-      setSaving(false);
-      Toast.show(errorText(error));
-      return;
-    }
-    setSaving(false);
-    setOpen(false);
-    Toast.show('保存成功');
-    onChange();
-  };
+  const saveRule = () =>
+    save(() => orderControlApi.setCompSendOrder({ enable: edited, delay_minute: minutes }));
 
   return (
     <>
@@ -91,12 +77,7 @@ export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = 
         />
         <Divider />
         <View style={styles.footer}>
-          <SubmitButton
-            title="保存"
-            busy={saving}
-            onPress={() => void save()}
-            testID="comp-price-save"
-          />
+          <SubmitButton title="保存" busy={saving} onPress={saveRule} testID="comp-price-save" />
         </View>
       </Popup>
     </>

@@ -1,7 +1,7 @@
 // The hub's fallback row and its overlay: the switch, the minutes to wait for acceptance and
 // the fallback platforms. Every opening starts from the saved rule and loads the usable
 // platforms; closing drops the edits.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBox } from '@/components/CheckBox';
@@ -13,6 +13,7 @@ import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { useIsMounted } from '@/core/useIsMounted';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
 import { orderControlApi } from '../api';
@@ -22,6 +23,7 @@ import { groundRulesSubtitle, isSet, stateWord } from '../summaries';
 import type { DeliveryTypeCode, SwitchValue } from '../types';
 import { SettingRow } from './SettingRow';
 import { SliderField } from './SliderField';
+import { useRuleOverlay } from './useRuleOverlay';
 
 type Props = {
   enable?: SwitchValue;
@@ -39,61 +41,43 @@ export function GroundRulesSetting({
   delivery_type = [],
   onChange = nothing,
 }: Props) {
-  const [open, setOpen] = useState(false);
+  const { open, setOpen, saving, save } = useRuleOverlay(onChange);
   const [edited, setEdited] = useState<SwitchValue>(false);
   const [minutes, setMinutes] = useState(1);
   const [chosen, setChosen] = useState<DeliveryTypeCode[]>([]);
   const [usable, setUsable] = useState<DeliveryTypeCode[]>([]);
-  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(false);
   // Only the answer to the latest opening counts.
   const opening = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const openOverlay = async () => {
     setEdited(enable ?? 0);
     setMinutes(delay_minute ?? 1);
     setChosen(typeList(delivery_type));
     setOpen(true);
-    setBusy(true);
+    setLoading(true);
     const current = ++opening.current;
     try {
       const answer = await orderControlApi.getAvailableDelivery();
-      if (!mounted.current || current !== opening.current) return;
+      if (!isMounted() || current !== opening.current) return;
       setUsable(typeList(answer));
-      setBusy(false);
+      setLoading(false);
     } catch (error) {
-      if (!mounted.current || current !== opening.current) return;
-      setBusy(false);
+      if (!isMounted() || current !== opening.current) return;
+      setLoading(false);
       Toast.show(errorText(error));
     }
   };
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await orderControlApi.setGroundRules({
+  const saveRule = () =>
+    save(() =>
+      orderControlApi.setGroundRules({
         enable: edited,
         delay_minute: minutes,
         delivery_type: chosen,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      setBusy(false);
-      Toast.show(errorText(error));
-      return;
-    }
-    if (!mounted.current) return;
-    setBusy(false);
-    setOpen(false);
-    Toast.show('保存成功');
-    onChange();
-  };
+      }),
+    );
 
   const anyChosen = chosen.length > 0;
 
@@ -150,8 +134,8 @@ export function GroundRulesSetting({
           <Divider />
           <SubmitButton
             title="保存"
-            busy={busy}
-            onPress={() => void save()}
+            busy={saving || loading}
+            onPress={saveRule}
             testID="ground-rules-save"
           />
         </ScrollView>

@@ -2,63 +2,39 @@
 // kilometre), from which the service estimates when reservation orders go out. The base
 // distance travels in metres and is shown in kilometres.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { CheckBox } from '@/components/CheckBox';
 import { Divider } from '@/components/Divider';
-import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, spacing } from '@/components/theme';
-import { errorText } from '@/core/errorText';
-import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 
 import { orderControlApi } from '../api';
+import { RuleEditorFrame } from '../components/RuleEditorFrame';
 import { SliderField } from '../components/SliderField';
+import { useRuleEditor } from '../components/useRuleEditor';
 import { sliderRanges } from '../conversions';
-import { agingBody, agingForm, type AgingForm } from '../ruleForms';
+import { agingBody, agingForm } from '../ruleForms';
 import { baseDistanceText } from '../summaries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AgingRuleSetting'>;
 
-export function AgingRuleSetting({ navigation, route }: Props) {
-  const [form, setForm] = useState<AgingForm>(() => agingForm(route.params));
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // New route parameters replace the values on screen.
-  const [paramsSeen, setParamsSeen] = useState(route.params);
-  if (paramsSeen !== route.params) {
-    setParamsSeen(route.params);
-    setForm(agingForm(route.params));
-  }
-
-  const change = (part: Partial<AgingForm>) => setForm((current) => ({ ...current, ...part }));
-
-  const submit = async () => {
-    setSaving(true);
-    try {
-      await orderControlApi.setAgingRule(agingBody(form));
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      void Dialog.show({ content: errorText(error) || '加载失败' });
-      return;
-    }
-    if (!mounted.current) return;
-    setSaving(false);
-    navigation.goBack();
-  };
+export function AgingRuleSetting({ route }: Props) {
+  const { form, change, saving, submit } = useRuleEditor({
+    params: route.params,
+    toForm: agingForm,
+    save: (edited) => orderControlApi.setAgingRule(agingBody(edited)),
+    followParams: true,
+  });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <RuleEditorFrame
+      submitTitle="提交"
+      saving={saving}
+      onSubmit={submit}
+      submitTestID="aging-submit"
+    >
       <Text style={styles.caption}>距离模式</Text>
       <View style={styles.modes}>
         <CheckBox
@@ -107,19 +83,11 @@ export function AgingRuleSetting({ navigation, route }: Props) {
         maxMark="10"
         testID="aging-per-km"
       />
-      <SubmitButton
-        title="提交"
-        busy={saving}
-        onPress={() => void submit()}
-        testID="aging-submit"
-      />
-    </ScrollView>
+    </RuleEditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  content: { padding: spacing.lg, paddingBottom: spacing.xl },
   caption: { fontSize: fontSize.title, color: palette.text },
   modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.sm },
 });

@@ -2,22 +2,24 @@
 // which platforms, and when reservation orders go out (a fixed time ahead, or by the aging
 // rule). The delay is edited in whole minutes and saved in seconds.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { CheckBox, CheckMark } from '@/components/CheckBox';
-import { SubmitButton } from '@/components/SubmitButton';
 import { SwitchRow } from '@/components/SwitchRow';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { useIsMounted } from '@/core/useIsMounted';
 import { PlatformIcon } from '@/images/platforms/PlatformIcon';
 import { jhDeliveryType2Zh, jhDeliveryTypeImg } from '@/order_create/jhDeliveryTypes';
 
 import { orderControlApi } from '../api';
+import { RuleEditorFrame } from '../components/RuleEditorFrame';
 import { SliderField } from '../components/SliderField';
+import { useRuleEditor } from '../components/useRuleEditor';
 import { sliderRanges } from '../conversions';
 import {
   autoSendBody,
@@ -26,62 +28,43 @@ import {
   toggleAll,
   toggleType,
   typeList,
-  type AutoSendForm,
 } from '../ruleForms';
 import { autoSendDelayText, chosenCountText, reserveAdvanceText } from '../summaries';
 import type { DeliveryTypeCode } from '../types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AutoSendOrderSetting'>;
 
-export function AutoSendOrderSetting({ navigation, route }: Props) {
-  const [form, setForm] = useState<AutoSendForm>(() => autoSendForm(route.params));
+export function AutoSendOrderSetting({ route }: Props) {
+  const { form, change, saving, submit } = useRuleEditor({
+    params: route.params,
+    toForm: autoSendForm,
+    save: (edited) => orderControlApi.setAutoSendOrder(autoSendBody(edited)),
+    followParams: true,
+  });
   const [usable, setUsable] = useState<DeliveryTypeCode[]>([]);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-
-  // New route parameters replace the values on screen.
-  const [paramsSeen, setParamsSeen] = useState(route.params);
-  if (paramsSeen !== route.params) {
-    setParamsSeen(route.params);
-    setForm(autoSendForm(route.params));
-  }
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     orderControlApi
       .getAvailableDelivery()
       .then((answer) => {
-        if (mounted.current) setUsable(typeList(answer));
+        if (isMounted()) setUsable(typeList(answer));
       })
       .catch((error: unknown) => {
-        if (mounted.current) void Dialog.show({ content: errorText(error) || '加载失败' });
+        if (isMounted()) void Dialog.show({ content: errorText(error) || '加载失败' });
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const change = (part: Partial<AutoSendForm>) => setForm((current) => ({ ...current, ...part }));
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      await orderControlApi.setAutoSendOrder(autoSendBody(form));
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      void Dialog.show({ content: errorText(error) || '加载失败' });
-      return;
-    }
-    if (!mounted.current) return;
-    setSaving(false);
-    navigation.goBack();
-  };
+  }, [isMounted]);
 
   const anyChosen = form.chosen.length > 0;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <RuleEditorFrame
+      submitTitle="保存"
+      saving={saving}
+      onSubmit={submit}
+      submitTestID="auto-send-save"
+      contentStyle={styles.content}
+    >
       <Card>
         <SwitchRow
           title="是否启用"
@@ -167,6 +150,7 @@ export function AutoSendOrderSetting({ navigation, route }: Props) {
               accessibilityRole="checkbox"
               accessibilityLabel={jhDeliveryType2Zh(type)}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => change({ chosen: toggleType(form.chosen, type) })}
               style={styles.platformRow}
             >
@@ -177,14 +161,7 @@ export function AutoSendOrderSetting({ navigation, route }: Props) {
           );
         })}
       </Card>
-
-      <SubmitButton
-        title="保存"
-        busy={saving}
-        onPress={() => void save()}
-        testID="auto-send-save"
-      />
-    </ScrollView>
+    </RuleEditorFrame>
   );
 }
 
@@ -193,7 +170,6 @@ function Card({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   content: { padding: spacing.md, paddingBottom: spacing.xl },
   card: {
     marginBottom: spacing.md,

@@ -1,56 +1,36 @@
 // Automatic tips: every interval the service adds an amount to an order nobody accepts, up to a
 // ceiling. The rule is read from the route parameters once, when the screen is created.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Divider } from '@/components/Divider';
-import { SubmitButton } from '@/components/SubmitButton';
 import { SwitchRow } from '@/components/SwitchRow';
-import { spacing } from '@/components/theme';
-import { errorText } from '@/core/errorText';
-import { Dialog } from '@/core/overlays';
-import { palette } from '@/core/palette';
 
 import { orderControlApi } from '../api';
+import { RuleEditorFrame } from '../components/RuleEditorFrame';
 import { SliderField } from '../components/SliderField';
+import { useRuleEditor } from '../components/useRuleEditor';
 import { sliderRanges } from '../conversions';
-import { tipsBody, tipsForm, type TipsForm } from '../ruleForms';
+import { tipsBody, tipsForm } from '../ruleForms';
 import { tipsIntervalText } from '../summaries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AutoTipsSetting'>;
 
-export function AutoTipsSetting({ navigation, route }: Props) {
-  const [form, setForm] = useState<TipsForm>(() => tipsForm(route.params));
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const change = (part: Partial<TipsForm>) => setForm((current) => ({ ...current, ...part }));
-
-  const submit = async () => {
-    setSaving(true);
-    try {
-      await orderControlApi.setAutoTips(tipsBody(form));
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      void Dialog.show({ content: errorText(error) || '加载失败' });
-      return;
-    }
-    if (!mounted.current) return;
-    setSaving(false);
-    navigation.goBack();
-  };
+export function AutoTipsSetting({ route }: Props) {
+  const { form, change, saving, submit } = useRuleEditor({
+    params: route.params,
+    toForm: tipsForm,
+    save: (edited) => orderControlApi.setAutoTips(tipsBody(edited)),
+    followParams: false,
+  });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <RuleEditorFrame
+      submitTitle="提交"
+      saving={saving}
+      onSubmit={submit}
+      submitTestID="auto-tips-submit"
+    >
       <SwitchRow
         title="是否启用"
         value={form.enable !== 0}
@@ -90,17 +70,6 @@ export function AutoTipsSetting({ navigation, route }: Props) {
         maxMark="100"
         testID="auto-tips-max"
       />
-      <SubmitButton
-        title="提交"
-        busy={saving}
-        onPress={() => void submit()}
-        testID="auto-tips-submit"
-      />
-    </ScrollView>
+    </RuleEditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  content: { padding: spacing.lg, paddingBottom: spacing.xl },
-});

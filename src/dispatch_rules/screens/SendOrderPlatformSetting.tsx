@@ -2,10 +2,11 @@
 // sheet, and the whole list saved in one request. Nothing is saved before "保存".
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Divider } from '@/components/Divider';
+import { ListRow } from '@/components/ListRow';
 import { Popup } from '@/components/Popup';
 import { SubmitButton } from '@/components/SubmitButton';
 import { SwitchRow } from '@/components/SwitchRow';
@@ -18,7 +19,6 @@ import { PlatformIcon } from '@/images/platforms/PlatformIcon';
 import { jhDeliveryType2Zh, jhDeliveryTypeImg } from '@/order_create/jhDeliveryTypes';
 
 import { orderControlApi } from '../api';
-import { Chevron } from '../components/SettingRow';
 import { SliderField } from '../components/SliderField';
 import { numberOr0, sliderRanges } from '../conversions';
 import { buildPlatformRules, replaceRule } from '../platformRules';
@@ -118,28 +118,23 @@ function PlatformRuleRow({ rule, onPress }: { rule: PlatformRule; onPress: () =>
   const on = isSet(rule.enable);
   const testID = `platform-rule-${rule.delivery_type}`;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={jhDeliveryType2Zh(rule.delivery_type)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <PlatformIcon name={jhDeliveryTypeImg(rule.delivery_type)} size={40} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.label}>{jhDeliveryType2Zh(rule.delivery_type)}</Text>
-        <Text style={styles.delay} testID={`${testID}.delay`}>
-          {platformDelayText(rule.delay)}
+    <ListRow
+      icon={<PlatformIcon name={jhDeliveryTypeImg(rule.delivery_type)} size={40} />}
+      title={jhDeliveryType2Zh(rule.delivery_type)}
+      subtitle={platformDelayText(rule.delay)}
+      accessory={
+        <Text
+          style={[styles.badge, on ? styles.badgeOn : styles.badgeOff]}
+          testID={`${testID}.badge`}
+        >
+          {on ? '开启' : '关闭'}
         </Text>
-      </View>
-      <Text
-        style={[styles.badge, on ? styles.badgeOn : styles.badgeOff]}
-        testID={`${testID}.badge`}
-      >
-        {on ? '开启' : '关闭'}
-      </Text>
-      <Chevron />
-    </Pressable>
+      }
+      chevron
+      divider={false}
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
 
@@ -182,17 +177,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   content: { padding: spacing.lg },
   list: { backgroundColor: palette.white, borderRadius: radius.md, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: palette.white,
-  },
-  pressed: { backgroundColor: palette.infoLight },
-  rowTexts: { flex: 1, marginLeft: spacing.md },
-  label: { fontSize: fontSize.title, color: palette.text },
-  delay: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
   badge: {
     marginRight: spacing.sm,
     paddingHorizontal: spacing.sm,

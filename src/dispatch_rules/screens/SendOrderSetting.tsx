@@ -3,7 +3,7 @@
 // and goes back is reflected at once.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -23,6 +23,13 @@ import { emptyHubSetting, hubSetting, type HubSetting } from '../ruleForms';
 import { stateWord, tipsSummary } from '../summaries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOrderSetting'>;
+
+/** The status-report switches, each saved under its action and loaded from its member. */
+const syncSwitches = [
+  { title: '美团同步送出', action: 'meituan_sync_sent' },
+  { title: '美团同步取消', action: 'meituan_sync_cancel' },
+  { title: '饿了么同步取消', action: 'ele_sync_cancel' },
+] as const;
 
 export function SendOrderSetting({ navigation }: Props) {
   const [setting, setSetting] = useState<HubSetting>(emptyHubSetting);
@@ -110,26 +117,17 @@ export function SendOrderSetting({ navigation }: Props) {
       />
 
       <SectionHeader title="订单状态同步" />
-      <SyncSwitchRow
-        title="美团同步送出"
-        action="meituan_sync_sent"
-        loaded={setting.meituan_sync_sent}
-        loadCount={loadCount}
-      />
-      <Divider />
-      <SyncSwitchRow
-        title="美团同步取消"
-        action="meituan_sync_cancel"
-        loaded={setting.meituan_sync_cancel}
-        loadCount={loadCount}
-      />
-      <Divider />
-      <SyncSwitchRow
-        title="饿了么同步取消"
-        action="ele_sync_cancel"
-        loaded={setting.ele_sync_cancel}
-        loadCount={loadCount}
-      />
+      {syncSwitches.map(({ title, action }, index) => (
+        <Fragment key={action}>
+          {index > 0 ? <Divider /> : null}
+          <SyncSwitchRow
+            title={title}
+            action={action}
+            loaded={setting[action]}
+            loadCount={loadCount}
+          />
+        </Fragment>
+      ))}
     </ScrollView>
   );
 }

@@ -1,21 +1,10 @@
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { apiHarness } from '@/test/apiHarness';
 
 import { jhOrderApi } from '../api';
 
 const BASE = '/jh/merchant/orders';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  fake.on('*', /.*/, () => ({ json: { code: 1, data: { ok: 1 } } }));
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  return { method: request.method, path: request.path, body: request.body };
-}
+const harness = apiHarness();
 
 describe('every operation with its defaults', () => {
   test.each([
@@ -77,13 +66,13 @@ describe('every operation with its defaults', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toEqual({ ok: 1 });
-    expect(only()).toEqual({ method, path: `${BASE}${path}`, body });
+    expect(harness.only()).toEqual({ method, path: `${BASE}${path}`, body });
   });
 });
 
 test('send carries only the delivery list, in tick order', async () => {
   await jhOrderApi.send({ order_id: '88', delivery_list: ['6', '2'], deliver_time: '12:00' });
-  expect(only()).toEqual({
+  expect(harness.only()).toEqual({
     method: 'POST',
     path: `${BASE}/send/88`,
     body: { delivery_list: ['6', '2'] },
@@ -92,7 +81,7 @@ test('send carries only the delivery list, in tick order', async () => {
 
 test('list sends the optional filters only when given', async () => {
   await jhOrderApi.list({ status: 'finish', source_type: 4, query_ignore: 1, keyword: '#3 a' });
-  expect(fake.requests[0].query).toEqual({
+  expect(harness.fake.requests[0].query).toEqual({
     page: '1',
     per: '15',
     reserve: '0',
@@ -108,10 +97,10 @@ test('list sends the optional filters only when given', async () => {
 
 test('an order id stays one path segment', async () => {
   await jhOrderApi.find('1/../../x?y');
-  expect(fake.requests[0].path).toBe(`${BASE}/orderDetail/1%2F..%2F..%2Fx%3Fy`);
+  expect(harness.fake.requests[0].path).toBe(`${BASE}/orderDetail/1%2F..%2F..%2Fx%3Fy`);
 });
 
 test('a failing envelope rejects with its message', async () => {
-  fake.fail('GET', `${BASE}/getFee/5`, '订单不存在');
+  harness.fake.fail('GET', `${BASE}/getFee/5`, '订单不存在');
   await expect(jhOrderApi.sendFee('5')).rejects.toMatchObject({ message: '订单不存在' });
 });

@@ -4,8 +4,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../logger';
-import { fileNameOf, fitWithin, jpegName, pickError, PICK_LIMITS } from './shared';
-import type { ImagePickerApi, PickedPicture, PickResult, PickSource } from './types';
+import { fileNameOf, fitWithin, jpegName, PICK_LIMITS, pickWith } from './shared';
+import type { ImagePickerApi, PickedPicture, PickSource } from './types';
 
 /**
  * The part of expo-image-manipulator used here. The web type check reads the library's browser
@@ -48,21 +48,11 @@ async function toPicture(asset: ImagePicker.ImagePickerAsset): Promise<PickedPic
   }
 }
 
-async function pickImage(source: PickSource): Promise<PickResult> {
-  try {
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return { kind: 'error', error: 'permission', message: '' };
-    }
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    if (result.canceled) return { kind: 'cancelled' };
-    return { kind: 'picked', pictures: await Promise.all(result.assets.map(toPicture)) };
-  } catch (error) {
-    return pickError(error, source);
-  }
+async function cameraAllowed(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return permission.granted;
 }
 
-export const imagePicker = { pickImage } satisfies ImagePickerApi;
+export const imagePicker = {
+  pickImage: (source: PickSource) => pickWith(source, { options, toPicture, cameraAllowed }),
+} satisfies ImagePickerApi;

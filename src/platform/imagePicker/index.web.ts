@@ -4,8 +4,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../logger';
-import { fileNameOf, fitWithin, jpegName, pickError, PICK_LIMITS } from './shared';
-import type { ImagePickerApi, PickedPicture, PickResult, PickSource } from './types';
+import { fileNameOf, fitWithin, jpegName, PICK_LIMITS, pickWith } from './shared';
+import type { ImagePickerApi, PickedPicture, PickSource } from './types';
 
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -48,18 +48,8 @@ async function toPicture(asset: ImagePicker.ImagePickerAsset): Promise<PickedPic
   }
 }
 
-async function pickImage(source: PickSource): Promise<PickResult> {
-  try {
-    // Called straight from the tap: a browser opens its chooser only inside a user gesture.
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    if (result.canceled) return { kind: 'cancelled' };
-    return { kind: 'picked', pictures: await Promise.all(result.assets.map(toPicture)) };
-  } catch (error) {
-    return pickError(error, source);
-  }
-}
-
-export const imagePicker = { pickImage } satisfies ImagePickerApi;
+export const imagePicker = {
+  // Called straight from the tap: a browser opens its chooser only inside a user gesture, so
+  // nothing is awaited before the picker opens.
+  pickImage: (source: PickSource) => pickWith(source, { options, toPicture }),
+} satisfies ImagePickerApi;

@@ -1,6 +1,9 @@
 // What both forms of the picker share: the size and quality limits, the scaled size of a
-// picture, its file name, and how a picker error is told apart.
-import type { PickErrorKind, PickResult, PickSource } from './types';
+// picture, its file name, how a picker error is told apart, and the pick itself around each
+// form's own options and its own handling of a picture.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickedPicture, PickErrorKind, PickResult, PickSource } from './types';
 
 export const PICK_LIMITS = { maxWidth: 1080, maxHeight: 1920, quality: 0.8 } as const;
 
@@ -44,4 +47,29 @@ export function pickError(error: unknown, source: PickSource): PickResult {
   if (/PERMISSION/i.test(codeText)) kind = 'permission';
   else if (source === 'camera' && /UNAVAILABLE/i.test(codeText)) kind = 'camera_unavailable';
   return { kind: 'error', error: kind, message: messageText };
+}
+
+type PickForm = {
+  options: ImagePicker.ImagePickerOptions;
+  /** The form's picture from the picker's asset (scaled down where it is too large). */
+  toPicture: (asset: ImagePicker.ImagePickerAsset) => Promise<PickedPicture>;
+  /** Asks for the camera first, where the device wants a permission; false opens nothing. */
+  cameraAllowed?: () => Promise<boolean>;
+};
+
+/** Opens the camera or the library and answers what came of it; never throws. */
+export async function pickWith(source: PickSource, form: PickForm): Promise<PickResult> {
+  try {
+    if (source === 'camera' && form.cameraAllowed && !(await form.cameraAllowed())) {
+      return { kind: 'error', error: 'permission', message: '' };
+    }
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(form.options)
+        : await ImagePicker.launchImageLibraryAsync(form.options);
+    if (result.canceled) return { kind: 'cancelled' };
+    return { kind: 'picked', pictures: await Promise.all(result.assets.map(form.toPicture)) };
+  } catch (error) {
+    return pickError(error, source);
+  }
 }

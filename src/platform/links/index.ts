@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { logger } from '@/platform/logger';
 
-import { openExternalWith, openWebWith, schemeOf } from './shared';
+import { linksWith, schemeOf } from './shared';
 import type { LinksApi } from './types';
 
 async function canOpenUrl(url: string): Promise<boolean> {
@@ -27,10 +27,5 @@ async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-export const links = {
-  canOpenUrl,
-  openUrl,
-  openExternalUrl: (url: string) => openExternalWith(openUrl, url),
-  openWebUrl: (url: string) => openWebWith(openUrl, url),
-} satisfies LinksApi;
+export const links = linksWith(canOpenUrl, openUrl) satisfies LinksApi;
 export { isExternalUrl, isWebUrl } from './shared';

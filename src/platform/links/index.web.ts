@@ -7,7 +7,7 @@
 // shows nothing.
 import { logger } from '@/platform/logger';
 
-import { openExternalWith, openWebWith, schemeOf } from './shared';
+import { linksWith, schemeOf } from './shared';
 import type { LinksApi } from './types';
 
 const BROWSER_SCHEMES = ['https', 'http', 'tel', 'mailto'];
@@ -45,10 +45,5 @@ async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-export const links = {
-  canOpenUrl,
-  openUrl,
-  openExternalUrl: (url: string) => openExternalWith(openUrl, url),
-  openWebUrl: (url: string) => openWebWith(openUrl, url),
-} satisfies LinksApi;
+export const links = linksWith(canOpenUrl, openUrl) satisfies LinksApi;
 export { isExternalUrl, isWebUrl } from './shared';

@@ -1,5 +1,5 @@
 import { RequestError } from '@/core/request';
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { apiHarness } from '@/test/apiHarness';
 
 import { jhShopApi, rewriteShopRows } from '../api';
 import { dadaApi, fengniaoApi, meituanApi, shansongApi, shunfengApi, uuApi } from '../platformApis';
@@ -8,18 +8,7 @@ import type { Shop } from '../types';
 const JH = '/jh/merchant';
 const SHOP = '/api/users/shop_edition/shop';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  fake.on('*', /.*/, () => ({ json: { code: 1, data: { ok: 1 } } }));
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  return { method: request.method, path: request.path, body: request.body };
-}
+const harness = apiHarness();
 
 const emptyShopForm = {
   shop_name: '',
@@ -210,12 +199,12 @@ describe('paths and defaults', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toEqual({ ok: 1 });
-    expect(only()).toEqual({ method, path, body });
+    expect(harness.only()).toEqual({ method, path, body });
   });
 
   test('the example binding switch sends only enable to its id', async () => {
     await jhShopApi.enableAuthDelivery(17, 0);
-    expect(only()).toEqual({
+    expect(harness.only()).toEqual({
       method: 'POST',
       path: `${JH}/delivery/AuthDeliveryEnable/17`,
       body: { enable: 0 },
@@ -226,26 +215,28 @@ describe('paths and defaults', () => {
     const form = { shop_location: '120.1,30.2', shop_name: '一号店' };
     await jhShopApi.add(form);
     await jhShopApi.edit('12', form);
-    expect(fake.requests[0].body).toEqual(form);
-    expect(fake.requests[1].path).toBe(`${SHOP}/update/12`);
-    expect(Object.keys(fake.requests[1].body as object)).toEqual(Object.keys(emptyShopForm));
-    expect(fake.requests[1].body).toMatchObject({ shop_name: '一号店', shop_phone: '' });
+    expect(harness.fake.requests[0].body).toEqual(form);
+    expect(harness.fake.requests[1].path).toBe(`${SHOP}/update/12`);
+    expect(Object.keys(harness.fake.requests[1].body as object)).toEqual(
+      Object.keys(emptyShopForm),
+    );
+    expect(harness.fake.requests[1].body).toMatchObject({ shop_name: '一号店', shop_phone: '' });
   });
 
   test('an id stays one path segment', async () => {
     await jhShopApi.info('3/../9');
-    expect(fake.requests[0].path).toBe(`${JH}/store/shopDetail/3%2F..%2F9`);
+    expect(harness.fake.requests[0].path).toBe(`${JH}/store/shopDetail/3%2F..%2F9`);
   });
 
   test('shop updates go to the account base, the rest to the delivery base', async () => {
     await jhShopApi.edit('1');
     await jhShopApi.info('1');
-    expect(fake.requests[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\//);
-    expect(fake.requests[1].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/jh\//);
+    expect(harness.fake.requests[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\//);
+    expect(harness.fake.requests[1].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/jh\//);
   });
 
   test('a failure is passed on with the service message', async () => {
-    fake.fail('GET', `${JH}/delivery/authDetail`, '未绑定');
+    harness.fake.fail('GET', `${JH}/delivery/authDetail`, '未绑定');
     await expect(jhShopApi.deliveryAuthDetail(4)).rejects.toMatchObject({ message: '未绑定' });
   });
 });
@@ -302,9 +293,9 @@ describe('shop list rows', () => {
       shop(),
       shop({ shop_id: '2', dada_store: { ext: { dada_shop_name: '达达店' } } }),
     ];
-    fake.ok('GET', `${JH}/store/shopList`, { data: rows, count: 31 });
+    harness.fake.ok('GET', `${JH}/store/shopList`, { data: rows, count: 31 });
     const answer = await jhShopApi.shopList({ page: 2 });
-    expect(only().path).toBe(`${JH}/store/shopList?page=2&per=15`);
+    expect(harness.only().path).toBe(`${JH}/store/shopList?page=2&per=15`);
     expect(answer.count).toBe(31);
     expect(answer.data.map((r) => [r.shop_id, r.shop_name, r.shop_address])).toEqual([
       ['1', '本店', '本店地址'],
@@ -316,7 +307,7 @@ describe('shop list rows', () => {
     ['no data at all', undefined],
     ['no list', { count: 0 }],
   ])('shopList with %s fails rather than listing nothing', async (_case, data) => {
-    fake.ok('GET', `${JH}/store/shopList`, data);
+    harness.fake.ok('GET', `${JH}/store/shopList`, data);
     const failure = jhShopApi.shopList();
     await expect(failure).rejects.toBeInstanceOf(RequestError);
     await expect(failure).rejects.toMatchObject({ message: '加载失败' });

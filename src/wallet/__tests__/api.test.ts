@@ -1,19 +1,8 @@
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { apiHarness } from '@/test/apiHarness';
 
 import { oneYearBefore, walletApi } from '../api';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  fake.on('*', /.*/, () => ({ json: { code: 1, data: { ok: 1 } } }));
-});
-
-function only() {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  return { method: request.method, path: request.path, body: request.body };
-}
+const harness = apiHarness();
 
 describe('walletApi paths and defaults', () => {
   test.each([
@@ -62,7 +51,7 @@ describe('walletApi paths and defaults', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toEqual({ ok: 1 });
-    expect(only()).toEqual({ method, path, body });
+    expect(harness.only()).toEqual({ method, path, body });
   });
 
   test('recordConsumption sends exactly the members it is given, in their order', async () => {
@@ -72,13 +61,13 @@ describe('walletApi paths and defaults', () => {
       page: 2,
       per: 15,
     });
-    expect(only().path).toBe(
+    expect(harness.only().path).toBe(
       '/jh/merchant/recordConsumption?start_date=2024-01-31&end_date=2024-02-29&page=2&per=15',
     );
   });
 
   test('a refused recharge fails with the service message', async () => {
-    fake.fail('POST', '/api/users/recharge', '充值金额有误');
+    harness.fake.fail('POST', '/api/users/recharge', '充值金额有误');
     await expect(walletApi.recharge('abc', 2)).rejects.toMatchObject({ message: '充值金额有误' });
   });
 });

@@ -1,0 +1,59 @@
+// The editing state every rule editor shares: the values on screen taken from the route
+// parameters, and the save with its busy flag, its failure dialog and the step back to the hub
+// (which reloads on focus) once the service has taken the rule.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import type { DispatchRuleParams } from '@/app/routes';
+import { errorText } from '@/core/errorText';
+import { Dialog } from '@/core/overlays';
+import { useIsMounted } from '@/core/useIsMounted';
+
+type Options<Form> = {
+  params: DispatchRuleParams;
+  /** The values on screen for a saved rule. */
+  toForm: (params: DispatchRuleParams) => Form;
+  /** Sends the values on screen. */
+  save: (form: Form) => Promise<unknown>;
+  /** Whether new route parameters replace the values on screen; otherwise they are read once,
+   * when the screen is created. */
+  followParams: boolean;
+};
+
+export function useRuleEditor<Form extends object>({
+  params,
+  toForm,
+  save,
+  followParams,
+}: Options<Form>) {
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const [form, setForm] = useState<Form>(() => toForm(params));
+  const [saving, setSaving] = useState(false);
+
+  const [paramsSeen, setParamsSeen] = useState(params);
+  if (followParams && paramsSeen !== params) {
+    setParamsSeen(params);
+    setForm(toForm(params));
+  }
+
+  const change = (part: Partial<Form>) => setForm((current) => ({ ...current, ...part }));
+
+  const saveForm = async () => {
+    setSaving(true);
+    try {
+      await save(form);
+    } catch (error) {
+      if (!isMounted()) return;
+      setSaving(false);
+      // The screen keeps the values, so the merchant can try again.
+      void Dialog.show({ content: errorText(error) || '加载失败' });
+      return;
+    }
+    if (!isMounted()) return;
+    setSaving(false);
+    navigation.goBack();
+  };
+
+  return { form, change, saving, submit: () => void saveForm() };
+}
