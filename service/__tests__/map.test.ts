@@ -1,9 +1,41 @@
 // The map web-service double under /amap.
 
-import { bicycling, GRID_LAT, GRID_LNG, routeCorners } from '../src/map/answers';
-import { cities } from '../src/map/gazetteer';
-import { distanceMetres, formatCoordinate, parseCoordinate, type LngLat } from '../src/map/geo';
+import regionTable from '../../src/location/regions/regions.json';
+import {
+  bicycling,
+  geocode,
+  GRID_LAT,
+  GRID_LNG,
+  inputTips,
+  regeo,
+  routeCorners,
+} from '../src/map/answers';
+import { cities, entries, type City } from '../src/map/gazetteer';
+import {
+  distanceMetres,
+  formatCoordinate,
+  parseCoordinate,
+  round6,
+  type LngLat,
+} from '../src/map/geo';
 import { AMAP_KEY, startService, type Harness } from '../test/harness';
+
+interface Region {
+  code: string;
+  name: string;
+  data?: Region[];
+}
+const provinces = regionTable as Region[];
+/** Every entry of the region table by code. */
+const regionByCode = new Map<string, Region & { province: Region }>(
+  provinces.flatMap((province) =>
+    [province, ...(province.data ?? []), ...(province.data ?? []).flatMap((c) => c.data ?? [])].map(
+      (r) => [r.code, { ...r, province }] as const,
+    ),
+  ),
+);
+/** The leading digits a city's district codes share: 3301 for 330100, 11 for 110000. */
+const codePrefix = (city: City) => city.adcode.replace(/(00)+$/, '');
 
 const point = (text: string): LngLat => parseCoordinate(text)!;
 const pathMetres = (points: LngLat[]) =>
@@ -180,6 +212,85 @@ describe('map web-service double', () => {
     );
   });
 
+  // A sample of the cities beyond the first five: a landmark by part of its name or an alias.
+  test.each([
+    ['天津市', '水滴', '天津奥林匹克中心体育场', '120104', '天津市', '南开区'],
+    ['重庆市', '洪崖', '洪崖洞', '500103', '重庆市', '渝中区'],
+    ['石家庄市', '世纪公园', '世纪公园', '130108', '河北省', '裕华区'],
+    ['哈尔滨市', '哈工大', '哈尔滨工业大学', '230103', '黑龙江省', '南岗区'],
+    ['南京市', '夫子', '夫子庙', '320104', '江苏省', '秦淮区'],
+    ['武汉市', '黄鹤', '黄鹤楼', '420106', '湖北省', '武昌区'],
+    ['成都市', '宽窄', '宽窄巷子', '510105', '四川省', '青羊区'],
+    ['拉萨市', '布达拉', '布达拉宫', '540102', '西藏自治区', '城关区'],
+    ['西安市', '大雁', '大雁塔', '610113', '陕西省', '雁塔区'],
+    ['乌鲁木齐市', '大巴扎', '新疆国际大巴扎', '650102', '新疆维吾尔自治区', '天山区'],
+  ])(
+    '%s: tips for "%s" give %s (%s), whose position reverse-geocodes to its district',
+    async (city, keywords, name, adcode, province, district) => {
+      const municipality = province === city;
+      const inCity = await amap('/v3/assistant/inputtips', { keywords, city, citylimit: 'true' });
+      expect(inCity.tips[0]).toEqual(
+        expect.objectContaining({
+          name,
+          adcode,
+          district: municipality ? province + district : province + city + district,
+        }),
+      );
+      const prefix = codePrefix(cities.find((c) => c.name === city)!);
+      expect(inCity.tips.every((t: { adcode: string }) => t.adcode.startsWith(prefix))).toBe(true);
+
+      const anywhere = await amap('/v3/assistant/inputtips', { keywords });
+      expect(anywhere.tips.map((t: { name: string }) => t.name)).toContain(name);
+
+      const { regeocode } = await amap('/v3/geocode/regeo', { location: inCity.tips[0].location });
+      const { addressComponent } = regeocode;
+      expect(addressComponent).toEqual(
+        expect.objectContaining({ province, city: municipality ? [] : city, district, adcode }),
+      );
+      expect(regeocode.formatted_address).toBe(
+        inCity.tips[0].district + addressComponent.township + name,
+      );
+    },
+  );
+
+  test.each([
+    ['a street and number within the city', '汉口路22号', '南京', '南京大学(鼓楼校区)', '320106'],
+    ['a city by its code', '翠湖北路2号', '530100', '云南大学', '530102'],
+    ['a whole address, no city', '武汉市武昌区八一路299号', undefined, '武汉大学', '420106'],
+    [
+      'a municipality address, no city',
+      '重庆市渝中区人民路173号',
+      undefined,
+      '重庆人民大礼堂',
+      '500103',
+    ],
+    // 世纪公园 is in 上海 too: the address's city and district decide.
+    ['a name two cities share', '石家庄市裕华区世纪公园', undefined, '世纪公园', '130108'],
+    // The street is named after 颐和园, the number makes it 北京大学.
+    ['a street named after another place', '颐和园路5号', '北京市', '北京大学', '110108'],
+  ])('geocode of %s: %s', async (_label, address, city, name, adcode) => {
+    const body = await amap('/v3/geocode/geo', { address, ...(city ? { city } : {}) });
+    expect(body).toEqual(expect.objectContaining({ status: '1', count: '1' }));
+    const [found] = body.geocodes;
+    expect(found.formatted_address.endsWith(name)).toBe(true);
+    expect(found.adcode).toBe(adcode);
+    const place = entries.find((e) => e.name === name && e.adcode === adcode)!;
+    expect(found.location).toBe(formatCoordinate(place));
+    expect(found.street + found.number).toBe(place.street + place.number);
+  });
+
+  test('geocode of a new city gives its centre', async () => {
+    const { geocodes } = await amap('/v3/geocode/geo', { address: '天津', city: '120000' });
+    expect(geocodes[0]).toEqual(
+      expect.objectContaining({
+        province: '天津市',
+        city: '天津市',
+        adcode: '120000',
+        citycode: '022',
+      }),
+    );
+  });
+
   test('ip answers the default city', async () => {
     expect(await amap('/v3/ip', {})).toEqual(
       expect.objectContaining({
@@ -190,6 +301,124 @@ describe('map web-service double', () => {
         rectangle: expect.any(String),
       }),
     );
+  });
+});
+
+describe('gazetteer', () => {
+  test('covers every municipality and provincial capital of the region table, and 深圳', () => {
+    expect(cities.map((c) => c.shortName).sort()).toEqual(
+      [
+        '北京',
+        '天津',
+        '石家庄',
+        '太原',
+        '呼和浩特',
+        '沈阳',
+        '长春',
+        '哈尔滨',
+        '上海',
+        '南京',
+        '杭州',
+        '合肥',
+        '福州',
+        '南昌',
+        '济南',
+        '郑州',
+        '武汉',
+        '长沙',
+        '广州',
+        '深圳',
+        '南宁',
+        '海口',
+        '重庆',
+        '成都',
+        '贵阳',
+        '昆明',
+        '拉萨',
+        '西安',
+        '兰州',
+        '西宁',
+        '银川',
+        '乌鲁木齐',
+      ].sort(),
+    );
+    // One city (two for 广东) under each of the 31 divisions.
+    const divisions = new Set(cities.map((c) => c.adcode.slice(0, 2)));
+    expect(divisions).toEqual(new Set(provinces.map((p) => p.code.slice(0, 2))));
+  });
+
+  test('every city record is an entry of the region table, under its province', () => {
+    const faults: string[] = [];
+    for (const city of cities) {
+      const fault = (what: string) => faults.push(`${city.name}: ${what}`);
+      const region = regionByCode.get(city.adcode);
+      if (!region) {
+        fault(`no region ${city.adcode}`);
+        continue;
+      }
+      if (region.name !== city.name) fault(`region ${city.adcode} is ${region.name}`);
+      if (region.province.name !== city.province) fault(`province ${region.province.name}`);
+      // A municipality is its own province (110000); a capital is a city entry (330100).
+      if (city.municipality !== city.adcode.endsWith('0000')) fault('municipality flag');
+      if (!city.name.startsWith(city.shortName)) fault(`short name ${city.shortName}`);
+      if (!/^0\d{2,3}$/.test(city.citycode)) fault(`citycode ${city.citycode}`);
+      const [sw, ne] = city.rectangle.split(';').map(point);
+      const c = city.center;
+      if (!(sw.lng < c.lng && c.lng < ne.lng && sw.lat < c.lat && c.lat < ne.lat)) {
+        fault('centre outside its rectangle');
+      }
+      if (city.places.length < 6) fault(`${city.places.length} places`);
+    }
+    expect(faults).toEqual([]);
+    expect(new Set(cities.map((c) => c.citycode)).size).toBe(cities.length);
+  });
+
+  test('every place carries a district code of its city, named as the region table names it, near the city', () => {
+    const faults: string[] = [];
+    for (const e of entries) {
+      const fault = (what: string) => faults.push(`${e.id} ${e.name}: ${what}`);
+      if (!e.adcode.startsWith(codePrefix(e.city)) || e.adcode === e.city.adcode) {
+        fault(`adcode ${e.adcode} not in ${e.city.name}`);
+      }
+      const region = regionByCode.get(e.adcode);
+      if (region?.name !== e.district) fault(`${e.adcode} is ${region?.name}, not ${e.district}`);
+      if (round6(e.lng) !== e.lng || round6(e.lat) !== e.lat) fault('more than six decimals');
+      // Capitals' places lie within 40 km of the city centre (airports and 塔尔寺 included).
+      if (distanceMetres(e, e.city.center) > 40_000) fault('far from its city');
+      if (!e.township || !e.street) fault('no township or street');
+    }
+    expect(faults).toEqual([]);
+    expect(new Set(entries.map((e) => e.id)).size).toBe(entries.length);
+  });
+
+  test('every place is found by its names, its street address and its position', () => {
+    const faults: string[] = [];
+    const tipIds = (answer: Record<string, unknown>) =>
+      (answer.tips as { id: string }[]).map((t) => t.id);
+    for (const e of entries) {
+      const fault = (what: string) => faults.push(`${e.city.name} ${e.name}: ${what}`);
+      for (const keywords of [e.name, ...(e.aliases ?? [])]) {
+        const inCity = tipIds(inputTips({ keywords, city: e.city.name, citylimit: 'true' }));
+        if (inCity[0] !== e.id) fault(`tips for ${keywords} in the city begin with ${inCity[0]}`);
+        if (!tipIds(inputTips({ keywords })).includes(e.id)) fault(`no tip for ${keywords}`);
+      }
+      if (e.number) {
+        const street = geocode({ address: e.street + e.number, city: e.city.name }) as {
+          geocodes: { location: string }[];
+        };
+        if (street.geocodes[0]?.location !== formatCoordinate(e)) fault('street not geocoded');
+      }
+      const whole = geocode({ address: e.city.name + e.district + e.name }) as {
+        geocodes: { location: string }[];
+      };
+      if (whole.geocodes[0]?.location !== formatCoordinate(e)) fault('address not geocoded');
+      const here = regeo({ location: formatCoordinate(e) }) as {
+        regeocode: { addressComponent: { adcode: string; township: string } };
+      };
+      const { adcode, township } = here.regeocode.addressComponent;
+      if (adcode !== e.adcode || township !== e.township) fault('position not reverse-geocoded');
+    }
+    expect(faults).toEqual([]);
   });
 });
 

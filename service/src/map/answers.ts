@@ -130,6 +130,12 @@ function placeGeocode(e: GazetteerEntry): Answer {
   };
 }
 
+/** 0 to 3: whether an address also names the place's district (2) and city (1). */
+function areaHint(e: GazetteerEntry, address: string): number {
+  const city = [e.city.name, e.city.shortName].some((n) => address.includes(n)) ? 1 : 0;
+  return (address.includes(e.district) ? 2 : 0) + city;
+}
+
 export function geocode(q: Query): Answer {
   if (!present(q.address)) return mapErrors.missingParams;
   const address = normalize(q.address);
@@ -150,7 +156,11 @@ export function geocode(q: Query): Answer {
     let score = 0;
     for (const n of names)
       if (address.includes(n) || n.includes(address)) score = Math.max(score, 100 + n.length);
-    if (e.number && address.includes(street)) score = Math.max(score, 50 + street.length);
+    // A street with its house number is as good as a name: "颐和园路5号" is 北京大学, not 颐和园.
+    if (e.number && address.includes(street)) score = Math.max(score, 100 + street.length);
+    // Names and streets repeat across cities (人民公园, 中山路): among equal matches the place
+    // whose district or city the address names wins (the hint never outweighs a longer match).
+    if (score > 0) score += areaHint(e, address) / 4;
     if (score > bestScore) {
       best = e;
       bestScore = score;
