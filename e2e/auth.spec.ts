@@ -58,7 +58,7 @@ test('a new merchant registers with the SMS code, signs in, and stays signed in 
   await expect(page.getByText('我的')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('订单')).toBeVisible();
+  await expect(page.getByText('订单', { exact: true })).toBeVisible();
   await expect(page.getByTestId('passwordForm.phone')).toHaveCount(0);
 });
 

@@ -1,6 +1,14 @@
 // Shared pieces of the browser journeys: every page error fails the test, and the service's
 // development outbox gives the SMS codes a merchant would read on their phone.
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
@@ -73,4 +81,159 @@ export async function signInAsDemo(page: Page) {
   await page.getByTestId('passwordForm.password').fill(DEMO_PASSWORD);
   await page.getByTestId('passwordForm.submit').click();
   await expect(page.getByText('我的')).toBeVisible();
+}
+
+export type OrderRecord = {
+  order_id: string;
+  status: number;
+  shop_id: string;
+  shop_name: string;
+  ext: { add_tips_fee?: number | string };
+  status_list: { status: number }[];
+};
+
+/**
+ * The demo merchant's own session on the service, for setting up and checking what a journey
+ * needs without going through the screens.
+ */
+export async function serviceSession(request: APIRequestContext) {
+  const login = await request.post('/api/users/login', {
+    data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const headers = { token };
+  const data = async (answer: Promise<APIResponse>) => {
+    const body = (await (await answer).json()) as { code: number; msg: string; data: any };
+    if (body.code !== 1) throw new Error(`service refused: ${body.msg}`);
+    return body.data;
+  };
+  const get = (path: string) => data(request.get(path, { headers }));
+  const post = (path: string, body: object) => data(request.post(path, { headers, data: body }));
+
+  /** A new order (not published) from the demo shop whose name contains `shopName`. */
+  async function newOrder(shopName = '湖滨'): Promise<string> {
+    const shops = (await get('/jh/merchant/store/shopList?page=1&per=50')).data as {
+      shop_id: string;
+      shop_name: string;
+    }[];
+    const shop = shops.find((s) => s.shop_name.includes(shopName));
+    expect(shop, `a shop named like ${shopName}`).toBeDefined();
+    const created = await post('/jh/merchant/orders/create', {
+      shop_id: shop!.shop_id,
+      receipt_name: '测试顾客',
+      receipt_phone: '13900001111',
+      end_address: '杭州市西湖区黄龙体育中心',
+      end_location: '120.130203,30.268472',
+      weight: 1,
+      goods_type: 2,
+      orders_from_type: 30,
+      orders_source: 'APP',
+      remark: '',
+    });
+    return String(created.order_id);
+  }
+
+  return {
+    get,
+    post,
+    newOrder,
+    order: (id: string): Promise<OrderRecord> => get(`/jh/merchant/orders/orderDetail/${id}`),
+    /** A new order of the shop with Fengniao capacity, published to Fengniao alone. */
+    async publishedOrder(): Promise<string> {
+      const orderId = await newOrder('湖滨');
+      const sent = await post(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['4'] });
+      expect(Object.keys(sent.delay_send ?? {})).toEqual(['4']);
+      return orderId;
+    },
+  };
+}
+
+/** The slider's thumb size on the web (its track is shorter by that much). */
+const SLIDER_THUMB = 20;
+
+/**
+ * Moves a slider to `value` the way a merchant does on the web: a click on the track where
+ * that value lies.
+ */
+export async function setSlider(
+  page: Page,
+  testId: string,
+  range: { min: number; max: number },
+  value: number,
+) {
+  const slider = page.getByTestId(testId);
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  expect(box, `slider ${testId} on screen`).not.toBeNull();
+  const share = (value - range.min) / (range.max - range.min);
+  const x = box!.x + SLIDER_THUMB / 2 + share * (box!.width - SLIDER_THUMB);
+  await page.mouse.click(x, box!.y + box!.height / 2);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+/**
+ * A real PNG picture of one colour (8-bit RGB), small enough for a form upload, for the file
+ * choosers of the journeys: the storage accepts only real raster pictures.
+ */
+export function pngPicture(width = 16, height = 12, [r, g, b] = [86, 118, 229]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  const line = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill([r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => line));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Resolves once the page's order status push channel has logged in, so that the status pushes
+ * of what a journey does next reach the page. Call it before the page opens the order tab.
+ */
+export async function pushChannelLoggedIn(page: Page): Promise<void> {
+  const socket = await page.waitForEvent('websocket', {
+    predicate: (ws) => ws.url().includes('/wss'),
+    timeout: 30_000,
+  });
+  await socket.waitForEvent('framesent', {
+    predicate: (frame) => String(frame.payload).includes('"login"'),
+    timeout: 30_000,
+  });
+}
+
+/**
+ * Selects a status tab of the order tab. A tap while the list is loading is not taken (the
+ * tab says so by staying unselected), so the merchant taps again until it is.
+ */
+export async function selectStatusTab(page: Page, key: string) {
+  const tab = page.getByTestId(`status-tab-${key}`);
+  await expect(async () => {
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }

@@ -1,8 +1,8 @@
 // The order tab as a merchant uses it all day: publish a new order, follow it to delivered by
 // pushes alone, act on cards, and see the push banner while the channel is cut.
-import type { APIRequestContext, APIResponse, Page, WebSocketRoute } from '@playwright/test';
+import type { Page, WebSocketRoute } from '@playwright/test';
 
-import { acceptPrivacy, DEMO_PASSWORD, DEMO_PHONE, expect, signInAsDemo, test } from './fixtures';
+import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
 
 async function openOrderTab(page: Page) {
   await page.goto('/');
@@ -16,68 +16,6 @@ async function openOrderTab(page: Page) {
 async function tabCount(page: Page, key: string): Promise<string> {
   const text = await page.getByTestId(`status-tab-${key}`).innerText();
   return text.split('\n')[0].trim();
-}
-
-type OrderRecord = {
-  order_id: string;
-  status: number;
-  shop_id: string;
-  shop_name: string;
-  ext: { add_tips_fee?: number | string };
-  status_list: { status: number }[];
-};
-
-/** The demo merchant's own session on the service, for setting up and checking orders. */
-async function serviceSession(request: APIRequestContext) {
-  const login = await request.post('/api/users/login', {
-    data: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const headers = { token };
-  const data = async (answer: Promise<APIResponse>) => {
-    const body = (await (await answer).json()) as { code: number; msg: string; data: any };
-    if (body.code !== 1) throw new Error(`service refused: ${body.msg}`);
-    return body.data;
-  };
-  const order = (id: string): Promise<OrderRecord> =>
-    data(request.get(`/jh/merchant/orders/orderDetail/${id}`, { headers }));
-  return {
-    order,
-    /** A new order of the shop with Fengniao capacity, published to Fengniao alone. */
-    async publishedOrder(): Promise<string> {
-      const list = await data(
-        request.get('/jh/merchant/orders/ordersList?status=all&per=50', { headers }),
-      );
-      const sample = (list.ordersData as OrderRecord[]).find((o) => o.shop_name.includes('湖滨'));
-      expect(sample).toBeDefined();
-      const created = await data(
-        request.post('/jh/merchant/orders/create', {
-          headers,
-          data: {
-            shop_id: sample!.shop_id,
-            receipt_name: '测试顾客',
-            receipt_phone: '13900001111',
-            end_address: '杭州市西湖区黄龙体育中心',
-            end_location: '120.130203,30.268472',
-            weight: 1,
-            goods_type: 2,
-            orders_from_type: 30,
-            orders_source: 'APP',
-            remark: '',
-          },
-        }),
-      );
-      const orderId = String(created.order_id);
-      const sent = await data(
-        request.post(`/jh/merchant/orders/send/${orderId}`, {
-          headers,
-          data: { delivery_list: ['4'] },
-        }),
-      );
-      expect(Object.keys(sent.delay_send ?? {})).toEqual(['4']);
-      return orderId;
-    },
-  };
 }
 
 const asNumber = (count: string) => (count === '-' ? 0 : Number(count));

@@ -4,6 +4,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { palette } from '../core/palette';
 import type { RouteInfo } from './routes';
 
+/** The back label of the one route that shows one. */
+export const BACK_LABEL = '返回';
+
 export function screenOptionsFor(info: RouteInfo): NativeStackNavigationOptions {
   if (info.header === 'hidden') return { headerShown: false, title: info.title };
   const options: NativeStackNavigationOptions = {
@@ -12,6 +15,9 @@ export function screenOptionsFor(info: RouteInfo): NativeStackNavigationOptions 
     headerTitleAlign: 'center',
     headerBackButtonDisplayMode: info.defaultBackLabel ? 'default' : 'minimal',
   };
+  // The label would otherwise be the title of the route below, and the main tabs have none:
+  // the merchant would read the route's internal name.
+  if (info.defaultBackLabel) options.headerBackTitle = BACK_LABEL;
   if (info.header === 'coloured' || info.header === 'colouredNoShadow') {
     options.headerStyle = { backgroundColor: palette.primary };
     options.headerTintColor = palette.white;

@@ -21,6 +21,7 @@ export function CheckBox({ title, checked, onPress, testID, disabled = false }: 
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={styles.row}

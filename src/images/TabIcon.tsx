@@ -83,7 +83,10 @@ export function TabIcon({ name }: { name: TabIconName }) {
       height={TAB_ICON_SIZE}
       viewBox="0 0 21 21"
       testID={name}
-      accessibilityLabel={name}
+      // Decorative: the tab's own label names it for screen readers.
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <Shape focused={state === '1'} />
     </Svg>

@@ -8,7 +8,7 @@ import { JhTabNav } from '../JhTabNav';
 describe('JhTabNav', () => {
   // The tab bar draws both icons of a tab and cross-fades them; the one shown has opacity 1.
   function shown(name: string): boolean {
-    let node = screen.getByTestId(name).parent;
+    let node = screen.getByTestId(name, { includeHiddenElements: true }).parent;
     while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
     return StyleSheet.flatten(node?.props.style)?.opacity === 1;
   }
@@ -25,7 +25,9 @@ describe('JhTabNav', () => {
     expect(shown('icon-tab-home-0')).toBe(true);
     expect(shown('icon-tab-order-1')).toBe(true);
     expect(shown('icon-tab-order-0')).toBe(false);
-    expect(screen.getByTestId('icon-tab-order-1').props).toMatchObject({
+    expect(
+      screen.getByTestId('icon-tab-order-1', { includeHiddenElements: true }).props,
+    ).toMatchObject({
       width: TAB_ICON_SIZE,
       height: TAB_ICON_SIZE,
     });

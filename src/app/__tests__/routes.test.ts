@@ -10,6 +10,8 @@ describe('title bars from the route table', () => {
       (name) => screenOptionsFor(routeTable[name]).headerBackButtonDisplayMode === 'default',
     );
     expect(withLabel).toEqual(['SendOrderSetting']);
+    // Its label is a word, not the name of the route below it (the main tabs have no title).
+    expect(screenOptionsFor(routeTable.SendOrderSetting).headerBackTitle).toBe('返回');
   });
 
   test.each(['Index', 'JhTabNav', 'AuthUser', 'CreateOrder'] as RouteName[])(

@@ -22,6 +22,7 @@ export function QuoteRow({ quote, ticked, onToggle }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => onToggle(quote.type)}
       style={[styles.row, ticked && styles.rowTicked]}
     >

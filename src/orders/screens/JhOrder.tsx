@@ -141,6 +141,7 @@ function StatusTabBar({
             testID={`status-tab-${tab.value}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => selectTab(tab.value)}
             style={[styles.tab, !active && styles.tabIdle]}
           >

@@ -1,7 +1,8 @@
 // Browsers: a drawn map. No street data reaches the browser, so the map draws what it truly
 // knows in the same projection as the phones' maps: a light metric grid fixed to the ground
 // (streets-like, but only a grid), the pins, the lines, the labels and a scale bar, with a note
-// that it is a schematic view.
+// that it is a schematic view. Each pin, line and label carries the test id
+// `map-marker-<id>`, `map-line-<id>` or `map-label-<id>`, so a browser test can find it.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
@@ -91,7 +92,7 @@ function MarkerShape({ frame, marker }: { frame: MapFrame; marker: MapMarker }) 
   const top = y - anchor.y * marker.height;
   const scale = `scale(${marker.width / art.width} ${marker.height / art.height})`;
   return (
-    <G transform={`translate(${left} ${top}) ${scale}`}>
+    <G transform={`translate(${left} ${top}) ${scale}`} data-testid={`map-marker-${marker.id}`}>
       <MapPinArt name={marker.image} />
     </G>
   );
@@ -103,7 +104,7 @@ function LabelShape({ frame, marker }: { frame: MapFrame; marker: MapMarker }) {
   const width = textWidth(label.text) + 16;
   const centreY = y - label.offset;
   return (
-    <G>
+    <G data-testid={`map-label-${marker.id}`}>
       <Rect
         x={x - width / 2}
         y={centreY - LABEL_HEIGHT / 2}
@@ -187,7 +188,7 @@ function MapViewImpl({
               .map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)
               .join(' ');
             return (
-              <G key={line.id}>
+              <G key={line.id} data-testid={`map-line-${line.id}`}>
                 <Polyline
                   points={points}
                   fill="none"
