@@ -187,7 +187,8 @@ function ModePart({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: active }}
+      // The aria form reaches the browser too (react-native-web ignores accessibilityState).
+      aria-selected={active}
       onPress={onPress}
       style={[styles.part, active ? styles.partActive : styles.partIdle]}
       testID={`cost-mode-${title}`}
