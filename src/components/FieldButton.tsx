@@ -22,6 +22,7 @@ export function FieldButton({ title, disabled, onPress, testID, tone = 'light' }
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.button}

@@ -48,6 +48,8 @@ export function SubmitButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ busy, disabled: inactive }}
+      aria-busy={busy}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={onPress}
       style={[

@@ -34,6 +34,7 @@ export function PlaceSearchList({ onSelect }: { onSelect: (tip: InputTip) => voi
           accessibilityRole="button"
           accessibilityLabel={text ? '清空' : '搜索'}
           accessibilityState={{ busy }}
+          aria-busy={busy}
           onPress={clear}
           style={styles.button}
           hitSlop={8}

@@ -50,6 +50,7 @@ export function GoodsSheet({ visible, onClose, onConfirm }: Props) {
               accessibilityRole="radio"
               accessibilityLabel={name}
               accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => setGoodsType(type)}
               style={[styles.chip, selected && styles.chipSelected]}
             >

@@ -117,6 +117,7 @@ export function WheelColumn({ items, index, onChange, testID }: Props) {
             accessibilityRole="button"
             accessibilityLabel={label || ' '}
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => {
               cancelSettle();
               scrollToRow(row, true);

@@ -40,6 +40,7 @@ export function CardDialog({
             testID={`${testID}.cancel`}
             accessibilityRole="button"
             accessibilityState={{ disabled: saving }}
+            aria-disabled={saving}
             disabled={saving}
             onPress={onCancel}
             style={[styles.button, saving && styles.faded]}
@@ -51,6 +52,7 @@ export function CardDialog({
             testID={`${testID}.confirm`}
             accessibilityRole="button"
             accessibilityState={{ busy: saving }}
+            aria-busy={saving}
             disabled={saving}
             onPress={onConfirm}
             style={styles.button}

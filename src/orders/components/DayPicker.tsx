@@ -66,6 +66,7 @@ export function DayPicker({ value, onClose, onConfirm }: Props) {
               accessibilityRole="button"
               accessibilityLabel="下个月"
               accessibilityState={{ disabled: atLatestMonth }}
+              aria-disabled={atLatestMonth}
               disabled={atLatestMonth}
               hitSlop={8}
               onPress={() => setMonth((m) => shiftMonth(m, 1))}
@@ -93,6 +94,8 @@ export function DayPicker({ value, onClose, onConfirm }: Props) {
                     testID={`day-${day}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected, disabled: future }}
+                    aria-pressed={selected}
+                    aria-disabled={future}
                     disabled={future}
                     onPress={() => setPicked(day)}
                     style={[styles.cell, selected && styles.selected]}

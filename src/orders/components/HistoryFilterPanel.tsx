@@ -48,6 +48,7 @@ function Choice({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.choice, selected && styles.choiceSelected]}
     >

@@ -137,6 +137,7 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
           testID="card-busy"
           onStartShouldSetResponder={() => true}
           accessibilityState={{ busy: true }}
+          aria-busy
         >
           <ActivityIndicator color={palette.primary} />
         </View>

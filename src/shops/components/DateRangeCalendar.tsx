@@ -133,6 +133,7 @@ function DayCell(props: {
       accessibilityRole="button"
       accessibilityLabel={`${day}日`}
       accessibilityState={{ selected: mark !== 'none' }}
+      aria-pressed={mark !== 'none'}
       onPress={props.onPress}
       style={[styles.cell, mark !== 'none' && styles.marked]}
       testID={props.testID}

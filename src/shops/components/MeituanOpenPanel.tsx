@@ -71,6 +71,7 @@ export function MeituanOpenPanel({ shopId, onDone }: OpenPanelProps) {
             accessibilityRole="radio"
             accessibilityLabel={item.name}
             accessibilityState={{ selected: index === selected }}
+            aria-checked={index === selected}
             onPress={() => setSelected(index)}
             style={styles.row}
             testID={`meituan-category-${index}`}

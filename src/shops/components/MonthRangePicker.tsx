@@ -141,6 +141,7 @@ function MonthCell(props: { month: number; mark: MonthMark; onPress: () => void;
         accessibilityRole="button"
         accessibilityLabel={`${props.month}月`}
         accessibilityState={{ selected: props.mark !== 'none' }}
+        aria-pressed={props.mark !== 'none'}
         onPress={props.onPress}
         style={[styles.cell, { backgroundColor: look.background }]}
         testID={props.testID}

@@ -54,6 +54,7 @@ export function ShansongOpenPanel({ shopId, onDone }: OpenPanelProps) {
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
                 accessibilityState={{ selected: on }}
+                aria-checked={on}
                 onPress={() => setSelected(choice.key)}
                 style={[styles.choice, on ? styles.choiceOn : styles.choiceOff]}
                 testID={`shansong-type-${choice.key}`}

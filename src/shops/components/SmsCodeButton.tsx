@@ -24,6 +24,8 @@ export function SmsCodeButton({ seconds, sending, disabled, onPress, testID }: P
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: sending }}
+      aria-disabled={inactive}
+      aria-busy={sending}
       disabled={inactive}
       onPress={onPress}
       style={styles.button}

@@ -36,6 +36,7 @@ export function ConsumptionDateRange({
         accessibilityRole="button"
         accessibilityLabel="导出"
         accessibilityState={{ disabled: exportDisabled }}
+        aria-disabled={exportDisabled}
         hitSlop={8}
         style={[styles.export, exportDisabled && styles.faded]}
         testID="bills-export"

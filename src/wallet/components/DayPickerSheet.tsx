@@ -114,6 +114,8 @@ function PickerBody({ title, value, bounds, onConfirm, onClose, testID }: Omit<P
                 accessibilityRole="button"
                 accessibilityLabel={day}
                 accessibilityState={{ disabled: !allowed, selected: chosen }}
+                aria-disabled={!allowed}
+                aria-pressed={chosen}
                 testID={`${testID}.day-${day}`}
               >
                 <View style={[styles.dayMark, chosen && styles.chosen]}>
@@ -150,6 +152,7 @@ function MonthArrow(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: !props.enabled }}
+      aria-disabled={!props.enabled}
       hitSlop={8}
       style={styles.arrow}
       testID={props.testID}

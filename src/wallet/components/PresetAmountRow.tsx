@@ -22,6 +22,7 @@ export function PresetAmountRow({ amount, onChoose }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`${preset}元`}
               accessibilityState={{ selected }}
+              aria-pressed={selected}
               testID={`recharge-preset-${preset}`}
             >
               <Text style={[styles.text, { color: selected ? palette.primary : palette.text }]}>

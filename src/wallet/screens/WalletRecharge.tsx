@@ -108,6 +108,8 @@ export function WalletRecharge({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel="立即充值"
           accessibilityState={{ disabled: !enabled || busy, busy }}
+          aria-disabled={!enabled || busy}
+          aria-busy={busy}
           testID="recharge-submit"
         >
           {busy ? (
