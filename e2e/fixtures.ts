@@ -77,8 +77,16 @@ export const DEMO_PASSWORD = 'demo123456';
 
 /** Signs the demo merchant in with the password form (consent already given) and waits for the tabs. */
 export async function signInAsDemo(page: Page) {
-  await page.getByTestId('passwordForm.phone').fill(DEMO_PHONE);
-  await page.getByTestId('passwordForm.password').fill(DEMO_PASSWORD);
+  const phone = page.getByTestId('passwordForm.phone');
+  const password = page.getByTestId('passwordForm.password');
+  // Typing right after the privacy window closes can land while the form is still settling
+  // (seen with two tabs starting at once); type again until both fields hold the text.
+  await expect(async () => {
+    await phone.fill(DEMO_PHONE);
+    await password.fill(DEMO_PASSWORD);
+    await expect(phone).toHaveValue(DEMO_PHONE, { timeout: 500 });
+    await expect(password).toHaveValue(DEMO_PASSWORD, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await page.getByTestId('passwordForm.submit').click();
   await expect(page.getByText('我的')).toBeVisible();
 }
