@@ -8,7 +8,9 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { createOrderActions } from '../createOrderActions';
-import { JhHome, NOT_YET_TEXT } from '../screens/JhHome';
+import { NOT_YET_TEXT } from '@/app/openRoute';
+
+import { JhHome } from '../screens/JhHome';
 
 const shop: Shop = {
   shop_id: '7',

@@ -1,22 +1,18 @@
 // Home tab: the start of a hand-made order. The card shows the draft's pickup shop and
 // recipient and leads to their screens; "发布订单" leads to the create-order screen. Once per
 // mount the tab asks whether a newer build exists and offers the version screen.
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkUpdate } from '@/account/version';
+import { openRoute } from '@/app/openRoute';
 import type { RouteName } from '@/app/routes';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
-import { Dialog, Toast } from '@/core/overlays';
+import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useIsMounted } from '@/core/useIsMounted';
 import { HomeBackground } from '@/images/home/HomeBackground';
@@ -29,21 +25,8 @@ import { DeliveryIcon } from '../components/DeliveryIcon';
 import { HomeDraftCard } from '../components/HomeDraftCard';
 import { jhDeliveryType2Zh } from '../jhDeliveryTypes';
 
-/** What a route that is not in the app yet says when it is tapped. */
-export const NOT_YET_TEXT = '该功能即将上线';
-
 /** The recommended platforms, in the order shown: the service's own fleet, Shansong, SF. */
 const RECOMMENDED_TYPES = [10, 3, 7] as const;
-
-/** Whether this navigator or one that holds it has the route. */
-function hasRoute(navigation: NavigationProp<ParamListBase>, name: RouteName): boolean {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes(name)) return true;
-    current = current.getParent();
-  }
-  return false;
-}
 
 export function JhHome() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -51,13 +34,7 @@ export function JhHome() {
   const isMounted = useIsMounted();
 
   /** Opens a route of the app; one not built yet says so instead of doing nothing. */
-  const open = useCallback(
-    (name: RouteName) => {
-      if (hasRoute(navigation, name)) navigation.dispatch(CommonActions.navigate(name));
-      else Toast.show(NOT_YET_TEXT);
-    },
-    [navigation],
-  );
+  const open = useCallback((name: RouteName) => void openRoute(navigation, name), [navigation]);
 
   useEffect(() => {
     // In a browser the check asks nothing: a web page is always the newest build.
