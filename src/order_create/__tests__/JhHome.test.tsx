@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
+import { NOT_YET_TEXT } from '@/app/openRoute';
 import { Dialog, Toast } from '@/core/overlays';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { Shop } from '@/shops/types';
@@ -8,8 +9,6 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { createOrderActions } from '../createOrderActions';
-import { NOT_YET_TEXT } from '@/app/openRoute';
-
 import { JhHome } from '../screens/JhHome';
 
 const shop: Shop = {
