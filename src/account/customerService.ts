@@ -1,12 +1,10 @@
 // Calling customer service: the phone's dialler when it has one, otherwise a dialog that puts
 // the number on the clipboard for dialling by hand.
-import * as Clipboard from 'expo-clipboard';
 
 import { config } from '@/core/config';
-import { errorText } from '@/core/errorText';
 import { Dialog, Toast } from '@/core/overlays';
+import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
-import { logger } from '@/platform/logger';
 
 export const CANNOT_DIAL_TEXT = '无法直接拨打电话，请复制后手动拨打';
 
@@ -17,14 +15,7 @@ export function telLink(phone: string): string {
 
 /** Puts the number on the clipboard and says whether that worked. */
 export async function copyPhone(phone: string): Promise<void> {
-  try {
-    const copied = await Clipboard.setStringAsync(phone);
-    if (copied === false) throw new Error('the clipboard refused the text');
-    Toast.show('复制成功');
-  } catch (error) {
-    logger.debug('copy failed', errorText(error));
-    Toast.show('复制失败');
-  }
+  Toast.show((await clipboard.copy(phone)) ? '复制成功' : '复制失败');
 }
 
 /**

@@ -1,25 +1,20 @@
 // The small round call button of the detail: hands a "tel:" address to the phone's dialler.
 // Where nothing dials (a desktop browser), the number goes to the clipboard instead.
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { clipboard } from '@/platform/clipboard';
 import { links } from '@/platform/links';
-import { logger } from '@/platform/logger';
 
 import { DetailIcon } from './DetailIcons';
 
 async function call(dial: string): Promise<void> {
   if (await links.openUrl(dial)) return;
   const number = dial.replace(/^tel:/, '');
-  try {
-    await Clipboard.setStringAsync(number);
-    Toast.show(`无法直接拨打，号码已复制：${number}`);
-  } catch (error) {
-    logger.debug('copying the phone number failed', error);
-    Toast.show('无法拨打电话');
-  }
+  Toast.show(
+    (await clipboard.copy(number)) ? `无法直接拨打，号码已复制：${number}` : '无法拨打电话',
+  );
 }
 
 export function CallButton({ dial, testID }: { dial: string; testID: string }) {

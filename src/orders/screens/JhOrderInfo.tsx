@@ -3,7 +3,6 @@
 // is on it), then the status with its history, the platforms the order went to, and the cards
 // of the order. Pulling down loads it again; while shown it follows pushes and the rider.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
-import { logger } from '@/platform/logger';
+import { clipboard } from '@/platform/clipboard';
 
 import { CallButton } from '../components/CallButton';
 import { DetailCard, DetailRow, RowNote, RowText } from '../components/DetailCard';
@@ -49,13 +48,7 @@ const CARDS_OVERLAP = 42;
 const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 async function copyOrderId(orderId: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(orderId);
-    Toast.show('复制成功');
-  } catch (error) {
-    logger.debug('copying the order number failed', error);
-    Toast.show('复制失败');
-  }
+  Toast.show((await clipboard.copy(orderId)) ? '复制成功' : '复制失败');
 }
 
 function CopyButton({ orderId }: { orderId: string }) {
