@@ -1,7 +1,7 @@
 // Form values that remember which fields the merchant has changed, so that stored values
 // arriving later (a slow load, a reloaded rule) fill only the fields the merchant has not
 // touched and never overwrite what was typed, chosen or uploaded meanwhile.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 export type TouchedFields<Form> = ReadonlySet<keyof Form>;
 
@@ -18,27 +18,29 @@ export function fillUntouched<Form extends object>(
   return next;
 }
 
+type Held<Form> = { form: Form; touched: TouchedFields<Form> };
+
 export function useTouchedForm<Form extends object>(initial: Form | (() => Form)) {
-  const [form, setForm] = useState<Form>(initial);
-  const touched = useRef(new Set<keyof Form>());
+  const [held, setHeld] = useState<Held<Form>>(() => ({
+    form: typeof initial === 'function' ? (initial as () => Form)() : initial,
+    touched: new Set(),
+  }));
 
   /** The merchant's change: the fields are set and count as touched from now on. */
   const change = useCallback((part: Partial<Form>) => {
-    for (const key of Object.keys(part) as (keyof Form)[]) touched.current.add(key);
-    setForm((current) => ({ ...current, ...part }));
+    setHeld(({ form, touched }) => ({
+      form: { ...form, ...part },
+      touched: new Set([...touched, ...(Object.keys(part) as (keyof Form)[])]),
+    }));
   }, []);
 
   /** Stored values: they fill the fields the merchant has not touched. */
   const fill = useCallback((stored: Partial<Form>) => {
-    const kept = new Set(touched.current);
-    setForm((current) => fillUntouched(current, stored, kept));
+    setHeld(({ form, touched }) => ({ form: fillUntouched(form, stored, touched), touched }));
   }, []);
 
   /** A fresh start (the form opened again): every field from these values, none touched. */
-  const reset = useCallback((values: Form) => {
-    touched.current = new Set();
-    setForm(values);
-  }, []);
+  const reset = useCallback((values: Form) => setHeld({ form: values, touched: new Set() }), []);
 
-  return { form, change, fill, reset };
+  return { form: held.form, change, fill, reset };
 }
