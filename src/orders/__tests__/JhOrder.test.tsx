@@ -229,6 +229,31 @@ describe('search', () => {
   });
 });
 
+describe('the latest filter wins during a load', () => {
+  test('a search submitted while a page is out runs when it ends, with the last text', async () => {
+    const release = fake.hold('GET', LIST, () => ({
+      json: { code: 1, data: { ordersData: orders(1, 1), count: 1 } },
+    }));
+    await openTab();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('order-search'), '17');
+    fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('order-search'), '178');
+    fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    expect(listRequests()).toHaveLength(1);
+
+    fake.ok('GET', LIST, { ordersData: orders(3, 1), count: 1 });
+    release();
+    await passLoadWait();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(2);
+    expect(lastQuery()).toMatchObject({ page: '1', keyword: '178', status: 'new_order' });
+    expect(slice().orderList.map((o) => o.day_sn)).toEqual([3]);
+  });
+});
+
 describe('failures', () => {
   test.each([
     ['', '加载失败'],
