@@ -5,7 +5,9 @@ import { logger } from '@/platform/logger';
 
 import type { IdleApi } from './types';
 
-/** How long after the call the first task may start at the latest, idle or not. */
+/** The first screens' own requests and drawing go first: nothing starts before this. */
+const START_DELAY_MS = 1_000;
+/** How long a task may wait for an idle moment at the most. */
 const IDLE_TIMEOUT_MS = 3_000;
 
 type IdleWindow = {
@@ -37,8 +39,11 @@ function prefetchCode(tasks: (() => Promise<unknown>)[]): () => void {
         if (!stopped) cancelWait = whenIdle(next);
       });
   };
-  cancelWait = whenIdle(next);
+  const delay = setTimeout(() => {
+    cancelWait = whenIdle(next);
+  }, START_DELAY_MS);
   return () => {
+    clearTimeout(delay);
     stopped = true;
     cancelWait?.();
   };
