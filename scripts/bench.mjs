@@ -3,7 +3,7 @@
 //      offline in a temporary folder): JS fetched (gzipped) until the first screen, cold start to
 //      it, and JS fetched until the order tab after sign-in; START_RUNS fresh contexts of each
 //      (default 21), interleaved, with the ratios of the medians;
-//   1. opening the dispatch screen → its quotes drawn;
+//   1. the first opening of a lazily loaded screen, and opening the dispatch screen → its quotes;
 //   2. the order list answer → its cards drawn, with 15, 150 and 1500 orders in the answer;
 //   3. a status change in the service → the card showing it (through the push channel);
 //   4. the JS heap after 500 and after 5,000 push messages compared with after 10.
@@ -124,6 +124,31 @@ async function dispatchScreenFigure(browser) {
     await context.close();
   }
   report('dispatch screen opened → quotes drawn', values);
+}
+
+/** The first opening of a lazily loaded screen (the wallet), right away and once prefetched. */
+async function firstOpeningFigures(browser) {
+  for (const [label, settle] of [
+    ['at once after sign-in', 0],
+    ['5 s after sign-in', 5_000],
+  ]) {
+    const values = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await signedInPage(browser);
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByText('我的钱包', { exact: true }).waitFor();
+      await page.waitForTimeout(settle);
+      values.push(
+        await clickToSelector(
+          page,
+          page.getByText('我的钱包', { exact: true }),
+          '[data-testid="wallet-balance"]',
+        ),
+      );
+      await context.close();
+    }
+    report(`first opening of the wallet ${label}: tap → screen drawn`, values);
+  }
 }
 
 async function listFigures(browser, token) {
@@ -460,6 +485,7 @@ try {
   const floorServer = await serveStatic(baseline.webRoot);
   try {
     await startCostFigures(browser, floorServer.origin, baseline.webRoot);
+    await firstOpeningFigures(browser);
     await dispatchScreenFigure(browser);
     await listFigures(browser, token);
     await pushFigure(browser, token);
