@@ -1,7 +1,7 @@
 // A screen whose code is loaded the first time it opens (or earlier, when prefetched): the web
 // build fetches it as a chunk of its own, phones run its module on first use. Until the code is
 // there the screen is blank; a failed fetch shows "加载失败" with a button that tries again.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -38,71 +38,50 @@ export function lazyScreen(name: string, load: ScreenLoader): LazyScreen {
     return pending;
   };
 
-  const makeLazy = () => lazy(() => preload().then((component) => ({ default: component })));
-
   function Screen(props: object) {
-    // Decided once per mount, so the screen's tree (and its state) never changes shape later.
-    const [Ready] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(() => ({ count: 0, Lazy: makeLazy() }));
-    if (Ready) return <Ready {...props} />;
-    const { Lazy } = attempt;
-    return (
-      <LoadFailure
-        key={attempt.count}
-        name={name}
-        codeLoaded={() => loaded !== undefined}
-        onRetry={() => setAttempt(({ count }) => ({ count: count + 1, Lazy: makeLazy() }))}
-      >
-        <Suspense fallback={<View style={styles.blank} testID={`loading-${name}`} />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailure>
+    // No Suspense here: React holds a revealed fallback back for 300 ms, longer than a chunk
+    // takes on a good link. The blank view has no state, so swapping it for the screen is safe.
+    const [shown, setShown] = useState<{ Component?: ComponentType<any>; failed?: boolean }>(
+      () => ({ Component: loaded }),
     );
+    useEffect(() => {
+      if (shown.Component || shown.failed) return;
+      let live = true;
+      preload().then(
+        (Component) => live && setShown({ Component }),
+        (error: unknown) => {
+          logger.debug(`screen ${name} did not load`, errorText(error));
+          if (live) setShown({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    const { Component } = shown;
+    if (Component) return <Component {...props} />;
+    if (shown.failed) return <LoadFailure name={name} onRetry={() => setShown({})} />;
+    return <View style={styles.blank} testID={`loading-${name}`} />;
   }
   Screen.displayName = `Lazy(${name})`;
 
   return { Screen, preload, loaded: () => loaded };
 }
 
-type FailureProps = {
-  name: string;
-  codeLoaded: () => boolean;
-  onRetry: () => void;
-  children: ReactNode;
-};
-
-/** Catches a failed code load of one screen; errors of the loaded screen itself pass on. */
-class LoadFailure extends Component<FailureProps, { error: { cause: unknown } | null }> {
-  state: { error: { cause: unknown } | null } = { error: null };
-
-  static getDerivedStateFromError(cause: unknown) {
-    return { error: { cause } };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (!this.props.codeLoaded()) {
-      logger.debug(`screen ${this.props.name} did not load`, errorText(error));
-    }
-  }
-
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    if (this.props.codeLoaded()) throw error.cause;
-    return (
-      <View style={[styles.blank, styles.failure]}>
-        <Text style={styles.text}>加载失败</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={this.props.onRetry}
-          accessibilityRole="button"
-          testID={`retry-${this.props.name}`}
-        >
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function LoadFailure({ name, onRetry }: { name: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.blank, styles.failure]}>
+      <Text style={styles.text}>加载失败</Text>
+      <Pressable
+        style={styles.retry}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID={`retry-${name}`}
+      >
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

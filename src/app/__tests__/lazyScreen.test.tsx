@@ -47,12 +47,9 @@ describe('lazyScreen', () => {
   test('a failed fetch shows 加载失败; 重试 fetches again and shows the screen', async () => {
     const { load, calls } = controlledLoader();
     const lazy = lazyScreen('Greeting', load);
-    // React reports every error a boundary catches on the console.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<lazy.Screen who="again" />);
     calls[0].reject(new Error('Loading chunk failed'));
     expect(await screen.findByText('加载失败')).toBeTruthy();
-    quiet.mockRestore();
     expect(logLines.some((line) => line.includes('Loading chunk failed'))).toBe(true);
     fireEvent.press(screen.getByTestId('retry-Greeting'));
     expect(load).toHaveBeenCalledTimes(2);
