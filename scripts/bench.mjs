@@ -4,9 +4,11 @@
 //      it, and JS fetched until the order tab after sign-in; START_RUNS fresh contexts of each
 //      (default 21), interleaved, with the ratios of the medians;
 //   1. the first opening of a lazily loaded screen, and opening the dispatch screen → its quotes;
-//   2. the order list answer → its cards drawn, with 15, 150 and 1500 orders in the answer;
+//   2. the order list answer (served over loopback) → its first card drawn and the list
+//      settled, with 15, 150 and 1500 orders in the answer;
 //   3. a status change in the service → the card showing it (through the push channel);
-//   4. the JS heap after 500 and after 5,000 push messages compared with after 10.
+//   4. the JS heap after 500 and after 5,000 push messages compared with after 10, read after a
+//      full collection.
 // Each figure 1–3 is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -151,53 +153,98 @@ async function firstOpeningFigures(browser) {
   }
 }
 
+/**
+ * Serves one fixed answer on an ephemeral loopback port. The list figure sends the app's list
+ * request here (the page still sees the service's address), so a large answer travels over a real
+ * loopback connection: fulfilled through Playwright's route it would cross the DevTools protocol
+ * as base64 first, and that transfer (about 45 ms for 1,500 orders) is not the app's.
+ */
+function serveAnswer() {
+  let body = '';
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+    res.end(body);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        server,
+        address: `http://127.0.0.1:${server.address().port}/ordersList`,
+        setBody: (next) => (body = next),
+      }),
+    ),
+  );
+}
+
+/**
+ * The order list with 15, 150 and 1500 orders in the answer: from the answer's first byte in
+ * the page (its resource timing) to the first card drawn, which counts receiving, decoding and
+ * parsing the body, the store and the first cards; and to the last change of the page within
+ * 2 s (the cards drawn after the first screen).
+ */
 async function listFigures(browser, token) {
   const { ordersData } = await api('/jh/merchant/orders/ordersList?status=all&per=15', { token });
   const sample = ordersData[0];
+  const answer = await serveAnswer();
   const medians = new Map();
-  for (const size of [15, 150, 1500]) {
-    const values = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await signedInPage(browser);
-      const prefix = `9${size}${i}`;
-      const rows = Array.from({ length: size }, (_, n) => ({
-        ...sample,
-        status: 1,
-        order_id: `${prefix}${String(n).padStart(5, '0')}`,
-        day_sn: n + 1,
-      }));
-      let asked = false;
-      await page.route('**/merchant/orders/ordersList**', async (route) => {
-        const body = JSON.stringify({
-          code: 1,
-          msg: 'ok',
-          data: { ordersData: rows, count: size },
+  try {
+    for (const size of [15, 150, 1500]) {
+      const first = [];
+      const settled = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { context, page } = await signedInPage(browser);
+        const prefix = `9${size}${i}`;
+        const rows = Array.from({ length: size }, (_, n) => ({
+          ...sample,
+          status: 1,
+          order_id: `${prefix}${String(n).padStart(5, '0')}`,
+          day_sn: n + 1,
+        }));
+        answer.setBody(
+          JSON.stringify({ code: 1, msg: 'ok', data: { ordersData: rows, count: size } }),
+        );
+        let asked = false;
+        await page.route('**/merchant/orders/ordersList**', async (route) => {
+          asked = true;
+          await route.continue({ url: answer.address });
         });
-        await page.evaluate(() => (window.__benchAnswer = performance.now()));
-        asked = true;
-        await route.fulfill({ status: 200, contentType: 'application/json', body });
-      });
-      await page.evaluate((id) => {
-        window.__benchDone = new Promise((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (document.querySelector(`[data-testid="order-card-${id}"]`)) {
-              observer.disconnect();
-              resolve(performance.now());
-            }
+        await page.evaluate((id) => {
+          window.__benchDone = new Promise((resolve) => {
+            let found = false;
+            const observer = new MutationObserver(() => {
+              window.__benchLastChange = performance.now();
+              if (!found && document.querySelector(`[data-testid="order-card-${id}"]`)) {
+                found = true;
+                resolve(performance.now());
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
           });
-          observer.observe(document.body, { childList: true, subtree: true });
+        }, rows[0].order_id);
+        await openOrderTab(page);
+        const drawn = await page.evaluate(async () => {
+          const at = await window.__benchDone;
+          await new Promise((resolve) => setTimeout(resolve, 2_000));
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/ordersList'))
+            .pop();
+          return {
+            first: Math.round(at - entry.responseStart),
+            settled: Math.round(window.__benchLastChange - entry.responseStart),
+          };
         });
-      }, rows[0].order_id);
-      await openOrderTab(page);
-      const drawn = await page.evaluate(async () =>
-        Math.round((await window.__benchDone) - window.__benchAnswer),
-      );
-      if (!asked) throw new Error('the list was not asked for');
-      values.push(drawn);
-      await context.close();
+        if (!asked) throw new Error('the list was not asked for');
+        first.push(drawn.first);
+        settled.push(drawn.settled);
+        await context.close();
+      }
+      report(`list answer with ${size} orders → first card drawn`, first);
+      report(`list answer with ${size} orders → list settled`, settled);
+      medians.set(size, median(first));
     }
-    report(`list answer with ${size} orders → cards drawn`, values);
-    medians.set(size, median(values));
+  } finally {
+    answer.server.close();
   }
   console.log(
     `list drawing, 1500 orders against 15: ${(medians.get(1500) / medians.get(15)).toFixed(2)}x`,
@@ -237,34 +284,70 @@ async function pushFigure(browser, token) {
   report("status change in the service → card updated (includes the list's 500 ms wait)", values);
 }
 
+/**
+ * The JS heap after 10, 500 and 5,000 status messages on the push channel. The messages are
+ * dispatched on the app's own WebSocket (kept by an init script) in slices of 100, one task
+ * each: Playwright's WebSocket route would put its own mock in the page, whose per-message
+ * garbage (about 8 MB over 4,500 messages) is not the app's. The heap is read after the
+ * inspector's full collection (HeapProfiler.collectGarbage), which also frees what one `gc()`
+ * leaves for a later cycle. The inspector keeps the last 1,000 console lines, which includes
+ * the channel's debug lines, so the figure is bounded by that too.
+ */
 async function heapFigure(browser) {
-  const { context, page } = await signedInPage(browser);
-  let socket = null;
-  await page.routeWebSocket(/\/wss/, (ws) => {
-    ws.connectToServer();
-    socket = ws;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
   });
+  await context.addInitScript(() => {
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args) {
+        super(...args);
+        if (String(args[0]).includes('/wss')) window.__benchPushSocket = this;
+      }
+    };
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(ORIGIN);
+  await signIn(page);
   await openOrderTab(page);
+  // The channel opens at the first 5-second tick.
   await page.waitForTimeout(6_000);
-  if (!socket) throw new Error('the push channel did not open');
+  if (!(await page.evaluate(() => Boolean(window.__benchPushSocket))))
+    throw new Error('the push channel did not open');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
   let sent = 0;
   const push = async (count) => {
-    for (let i = 0; i < count; i++, sent++) {
-      socket.send(
-        JSON.stringify({
-          type: 'user_order_status_change',
-          message: { status: 'wait_pick_up', order_id: `8${sent}` },
+    await page.evaluate(
+      ([from, count]) =>
+        new Promise((done) => {
+          let next = from;
+          const slice = () => {
+            const end = Math.min(next + 100, from + count);
+            for (; next < end; next++) {
+              const data = JSON.stringify({
+                type: 'user_order_status_change',
+                message: { status: 'wait_pick_up', order_id: `8${next}` },
+              });
+              window.__benchPushSocket.dispatchEvent(new MessageEvent('message', { data }));
+            }
+            if (next < from + count) setTimeout(slice, 0);
+            else done();
+          };
+          slice();
         }),
-      );
-    }
+      [sent, count],
+    );
+    sent += count;
     // Let the reloads the pushes asked for run out.
     await page.waitForTimeout(3_000);
   };
-  const heap = () =>
-    page.evaluate(() => {
-      window.gc?.();
-      return performance.memory.usedJSHeapSize;
-    });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => performance.memory.usedJSHeapSize);
+  };
   await push(10);
   const after10 = await heap();
   await push(490);
