@@ -311,3 +311,18 @@ describe('tab bar and footer rules', () => {
     });
   });
 });
+
+describe('a long answer', () => {
+  test('1,500 orders are all kept, but only the first screen of cards is drawn', async () => {
+    fake.ok('GET', LIST, { ordersData: orders(1, 1500), count: 1500 });
+    await openTab();
+    await passLoadWait();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+
+    expect(slice().orderList).toHaveLength(1500);
+    const cards = screen.queryAllByTestId(/^order-card-/);
+    expect(cards[0].props.testID).toBe('order-card-1001');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(12);
+  });
+});

@@ -226,7 +226,11 @@ export function JhOrder({ route }: Props) {
         onRefresh={loadFirstPage}
         onEndReached={() => void loadNextPage()}
         onEndReachedThreshold={0.5}
+        // A long answer draws what fills the screen, then a few screens ahead as the list
+        // scrolls, instead of ten screens ahead (the default) right after the answer.
         initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         ListFooterComponent={
           <ListFooterView loading={loading} loaded={orderList.length} orderCount={orderCount} />
         }
