@@ -7,12 +7,14 @@ import { session } from './session';
 
 export type StartupDecision = { route: ResetTarget; message?: string };
 
-export async function decideStartup(): Promise<StartupDecision> {
+/** `onStoredSignIn` runs once a stored token is found, before the merchant's record loads. */
+export async function decideStartup(onStoredSignIn?: () => void): Promise<StartupDecision> {
   try {
     const token = await session.init();
     // Only whether a token was read; the token itself never reaches the log.
     logger.debug('token', Boolean(token));
     if (!token) throw new Error('请登录');
+    onStoredSignIn?.();
     await session.getUserInfo();
     return { route: 'JhTabNav' };
   } catch (error) {

@@ -1,7 +1,7 @@
 // The screens registered on the stack: the one place that names each route's component.
-// Start-up, sign-in, the agreements and the main screen with its tabs are in the start bundle;
-// every other screen is loaded the first time it opens, together with the other late screens of
-// its feature folder (one chunk per folder in the web build: the web export moves whatever two
+// Start-up, sign-in and the agreements are in the start bundle; the main screen with its tabs is
+// a chunk of its own (see mainScreen), and every other screen is loaded the first time it opens,
+// together with the other late screens of its feature folder (one chunk per folder in the web build: the web export moves whatever two
 // chunks share into a common chunk loaded at start, so one chunk per screen would bring the
 // folders' shared parts back into the start).
 import type { ComponentType } from 'react';
@@ -10,19 +10,19 @@ import { AuthUser } from '../account/screens/AuthUser';
 import { Index } from '../account/screens/Index';
 import { ProtocolPrivacy } from '../account/screens/ProtocolPrivacy';
 import { ProtocolRegistry } from '../account/screens/ProtocolRegistry';
-import { JhTabNav } from './JhTabNav';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { mainScreen } from './mainScreen';
 import type { RouteName } from './routes';
 
 export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> = {
   Index,
-  JhTabNav,
   AuthUser,
   ProtocolRegistry,
   ProtocolPrivacy,
 };
 
 export const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
+  JhTabNav: mainScreen,
   MineInfo: lazyScreen('MineInfo', () =>
     import('../account/screens/accountScreens').then((m) => m.MineInfo),
   ),

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { preloadMainScreen } from '../../app/mainScreen';
 import { resetAction } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Dialog, Toast } from '../../core/overlays';
@@ -13,6 +14,7 @@ import { LoginBackground } from '../../images/LoginBackground';
 import { locationService } from '../../location/locationService';
 import { toCoordinateText } from '../../location/types';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { idle } from '../../platform/idle';
 import { logger } from '../../platform/logger';
 import { userApi, type LoginAnswer } from '../api';
 import { ConsentLine } from '../components/ConsentLine';
@@ -71,6 +73,9 @@ export function AuthUser({ navigation }: Props) {
     };
   }, []);
 
+  // The main screen's code, fetched once the form is up and the page is idle.
+  useEffect(() => idle.prefetchCode([preloadMainScreen]), []);
+
   const agreePrivacy = () => {
     setConsent(true);
     setPrivacyShown(false);
@@ -88,6 +93,7 @@ export function AuthUser({ navigation }: Props) {
   const signIn = useCallback(
     async (obtain: () => Promise<LoginAnswer | undefined>) => {
       setBusy(true);
+      void preloadMainScreen();
       try {
         const answer = await obtain();
         if (!answer?.token) throw new Error('登录失败');

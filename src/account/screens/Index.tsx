@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadMainScreen } from '../../app/mainScreen';
 import { resetAction } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Toast } from '../../core/overlays';
@@ -24,7 +25,8 @@ export function Index({ navigation }: Props) {
       () => logger.debug('initAmap ok'),
       (error: unknown) => logger.debug('initAmap failed', errorText(error)),
     );
-    void decideStartup().then(({ route, message }) => {
+    // With a stored sign-in the main screen's code loads while the merchant's record does.
+    void decideStartup(() => void preloadMainScreen()).then(({ route, message }) => {
       if (!active) return;
       // Raised before the reset: the toast lies above the navigation and stays across it.
       if (message) Toast.show(message);
