@@ -177,10 +177,11 @@ function serveAnswer() {
 }
 
 /**
- * The order list with 15, 150 and 1500 orders in the answer: from the answer's first byte in
- * the page (its resource timing) to the first card drawn, which counts receiving, decoding and
- * parsing the body, the store and the first cards; and to the last change of the page within
- * 2 s (the cards drawn after the first screen).
+ * The order list with 15, 150 and 1500 orders in the answer, by the answer's resource timing in
+ * the page: from its first byte to the first card drawn (receiving the body, decoding and
+ * parsing it, the store and the first cards); from its last byte (the same without the
+ * transfer); and from its first byte to the last change of the page within 2 s (the cards drawn
+ * after the first screen).
  */
 async function listFigures(browser, token) {
   const { ordersData } = await api('/jh/merchant/orders/ordersList?status=all&per=15', { token });
@@ -190,6 +191,7 @@ async function listFigures(browser, token) {
   try {
     for (const size of [15, 150, 1500]) {
       const first = [];
+      const afterBody = [];
       const settled = [];
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await signedInPage(browser);
@@ -231,23 +233,27 @@ async function listFigures(browser, token) {
             .pop();
           return {
             first: Math.round(at - entry.responseStart),
+            afterBody: Math.round(at - entry.responseEnd),
             settled: Math.round(window.__benchLastChange - entry.responseStart),
           };
         });
         if (!asked) throw new Error('the list was not asked for');
         first.push(drawn.first);
+        afterBody.push(drawn.afterBody);
         settled.push(drawn.settled);
         await context.close();
       }
-      report(`list answer with ${size} orders → first card drawn`, first);
-      report(`list answer with ${size} orders → list settled`, settled);
-      medians.set(size, median(first));
+      report(`list answer with ${size} orders, first byte → first card drawn`, first);
+      report(`list answer with ${size} orders, last byte → first card drawn`, afterBody);
+      report(`list answer with ${size} orders, first byte → list settled`, settled);
+      medians.set(size, { first: median(first), afterBody: median(afterBody) });
     }
   } finally {
     answer.server.close();
   }
+  const ratio = (key) => (medians.get(1500)[key] / medians.get(15)[key]).toFixed(2);
   console.log(
-    `list drawing, 1500 orders against 15: ${(medians.get(1500) / medians.get(15)).toFixed(2)}x`,
+    `list drawing, 1500 orders against 15: from the first byte ${ratio('first')}x, from the last byte ${ratio('afterBody')}x`,
   );
 }
 
