@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
 
+import { preloadMainScreen } from '../../app/mainScreen';
 import type { RootStackParamList } from '../../app/routes';
 import { config } from '../../core/config';
 import { Dialog } from '../../core/overlays';
@@ -22,6 +23,7 @@ jest.mock('../../location/locationService', () => ({
 jest.mock('../../location/locationActions', () => ({
   locationActions: { getAddress: jest.fn() },
 }));
+jest.mock('../../app/mainScreen', () => ({ preloadMainScreen: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/deviceInfo', () => ({ deviceInfo: { platform: 'ios' } }));
 // The system web view is a native component; the test shows which page it was given.
 jest.mock('../../platform/webView', () => {
@@ -173,6 +175,23 @@ describe('password sign-in', () => {
     expect(fake.sent('/api/users/user_info')[0].headers.token).toBe('tok-1');
     expect(appStore.getState().user).toMatchObject({ token: 'tok-1', balance: '5.00' });
     expect(secureValues.get('token')).toBe('tok-1');
+  });
+
+  test("submitting fetches the main screen's code while the sign-in request is out", async () => {
+    jest.mocked(preloadMainScreen).mockClear();
+    const release = fake.hold('POST', '/api/users/login', () => ({
+      json: { code: 1, data: { token: 'tok-3' } },
+    }));
+    await openScreen();
+    expect(preloadMainScreen).not.toHaveBeenCalled();
+
+    press('consent.box');
+    type('passwordForm.phone', PHONE);
+    type('passwordForm.password', PASSWORD);
+    await pressAndSettle('passwordForm.submit');
+    expect(preloadMainScreen).toHaveBeenCalledTimes(1);
+    expect(fake.sent('/api/users/login')).toHaveLength(1);
+    release();
   });
 
   test.each<[string, (f: FakeFetch) => void, string, string]>([

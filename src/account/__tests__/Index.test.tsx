@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { preloadMainScreen } from '../../app/mainScreen';
 import { locationService } from '../../location/locationService';
 import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { logLines } from '../../test/logLines';
@@ -13,6 +14,8 @@ import { Index } from '../screens/Index';
 jest.mock('../../location/locationService', () => ({
   locationService: { initAmap: jest.fn(), getLocation: jest.fn() },
 }));
+
+jest.mock('../../app/mainScreen', () => ({ preloadMainScreen: jest.fn(() => Promise.resolve()) }));
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const TOKEN = 'tok-start-42';
@@ -55,6 +58,7 @@ describe('start-up decision', () => {
     ['nothing stored', undefined],
     ['the empty text after a sign-out', ''],
   ])('%s: toast 请登录 and a stack of AuthUser only', async (_name, stored) => {
+    jest.mocked(preloadMainScreen).mockClear();
     if (stored !== undefined) secureValues.set('token', stored);
     renderIndex();
 
@@ -62,6 +66,7 @@ describe('start-up decision', () => {
     expect(screen.getByText('请登录')).toBeTruthy();
     expect(fake.requests).toHaveLength(0);
     expect(logLines).toContain('token false');
+    expect(preloadMainScreen).not.toHaveBeenCalled();
   });
 
   test('a valid token opens the main tabs with the record in the store', async () => {
@@ -107,6 +112,19 @@ describe('start-up decision', () => {
 
     expect(await screen.findByText('route:AuthUser stack:AuthUser')).toBeTruthy();
     expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  test("a stored sign-in fetches the main screen's code while the record loads; none, never", async () => {
+    jest.mocked(preloadMainScreen).mockClear();
+    secureValues.set('token', TOKEN);
+    const answerRecord = fake.hold('GET', '/api/users/user_info', () => ({
+      json: { code: 1, data: { phone: '13812345678' } },
+    }));
+    renderIndex();
+    await waitFor(() => expect(fake.sent('/api/users/user_info')).toHaveLength(1));
+    expect(preloadMainScreen).toHaveBeenCalledTimes(1);
+    await act(async () => answerRecord());
+    expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
   });
 
   test('a location service that fails to start does not hold the decision', async () => {
