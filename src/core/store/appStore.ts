@@ -1,5 +1,5 @@
 // The app store: four slices under one reducer, each changed only by a merge action.
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore, type Reducer } from 'redux';
 
 import { sliceReducer, type StoreAction } from './sliceReducer';
 import {
@@ -40,13 +40,13 @@ function rootReducer(state: AppState | undefined, action: StoreAction): AppState
   return next;
 }
 
+/** A plain redux store: the slices change only by merges, so there are no thunks, no drafts to
+ * produce and no frozen copies to check (and none of that code in the start bundle). */
 export function createAppStore(preloaded?: Partial<AppState>) {
-  return configureStore({
-    reducer: rootReducer as (state: AppState | undefined, action: { type: string }) => AppState,
-    preloadedState: preloaded as AppState | undefined,
-    // Records from the service are plain JSON; the dev-time checks only slow large lists.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(
+    rootReducer as Reducer<AppState, StoreAction, Partial<AppState> | undefined>,
+    preloaded,
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
