@@ -8,7 +8,7 @@ import { logger } from '@/platform/logger';
 import { lazyScreen } from './lazyScreen';
 
 export const mainScreen = lazyScreen('JhTabNav', () =>
-  import('./JhTabNav').then((m) => m.JhTabNav),
+  import('./mainChunk').then((m) => m.JhTabNav),
 );
 
 /** Starts loading the main screen's code; a failure is only logged (opening it tries again). */

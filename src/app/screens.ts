@@ -23,26 +23,16 @@ export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> =
 
 export const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
   JhTabNav: mainScreen,
-  MineInfo: lazyScreen('MineInfo', () =>
-    import('../account/screens/accountScreens').then((m) => m.MineInfo),
-  ),
-  AppSetting: lazyScreen('AppSetting', () =>
-    import('../account/screens/accountScreens').then((m) => m.AppSetting),
-  ),
-  AppVersion: lazyScreen('AppVersion', () =>
-    import('../account/screens/accountScreens').then((m) => m.AppVersion),
-  ),
+  MineInfo: lazyScreen('MineInfo', () => import('./mainChunk').then((m) => m.MineInfo)),
+  AppSetting: lazyScreen('AppSetting', () => import('./mainChunk').then((m) => m.AppSetting)),
+  AppVersion: lazyScreen('AppVersion', () => import('./mainChunk').then((m) => m.AppVersion)),
   CityPicker: lazyScreen('CityPicker', () =>
     import('../location/screens/locationScreens').then((m) => m.CityPicker),
   ),
-  JhOrderSend: lazyScreen('JhOrderSend', () =>
-    import('../order_create/screens/orderCreateScreens').then((m) => m.JhOrderSend),
-  ),
-  JhOrderInfo: lazyScreen('JhOrderInfo', () =>
-    import('../orders/screens/ordersScreens').then((m) => m.JhOrderInfo),
-  ),
+  JhOrderSend: lazyScreen('JhOrderSend', () => import('./mainChunk').then((m) => m.JhOrderSend)),
+  JhOrderInfo: lazyScreen('JhOrderInfo', () => import('./mainChunk').then((m) => m.JhOrderInfo)),
   JhOrderHistory: lazyScreen('JhOrderHistory', () =>
-    import('../orders/screens/ordersScreens').then((m) => m.JhOrderHistory),
+    import('./mainChunk').then((m) => m.JhOrderHistory),
   ),
   SendOrderSetting: lazyScreen('SendOrderSetting', () =>
     import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.SendOrderSetting),
@@ -77,12 +67,8 @@ export const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
   EditJhShop: lazyScreen('EditJhShop', () =>
     import('../shops/screens/shopsScreens').then((m) => m.EditJhShop),
   ),
-  EndPoint: lazyScreen('EndPoint', () =>
-    import('../order_create/screens/orderCreateScreens').then((m) => m.EndPoint),
-  ),
-  CreateOrder: lazyScreen('CreateOrder', () =>
-    import('../order_create/screens/orderCreateScreens').then((m) => m.CreateOrder),
-  ),
+  EndPoint: lazyScreen('EndPoint', () => import('./mainChunk').then((m) => m.EndPoint)),
+  CreateOrder: lazyScreen('CreateOrder', () => import('./mainChunk').then((m) => m.CreateOrder)),
   BindQuery: lazyScreen('BindQuery', () =>
     import('../shops/screens/shopsScreens').then((m) => m.BindQuery),
   ),
