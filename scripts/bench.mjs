@@ -8,7 +8,8 @@
 //      settled, with 15, 150 and 1500 orders in the answer;
 //   3. a status change in the service → the card showing it (through the push channel);
 //   4. the JS heap after 500 and after 5,000 push messages compared with after 10, read after a
-//      full collection.
+//      full collection;
+//   5. optionally, Lighthouse's mobile largest contentful paint of both builds (LIGHTHOUSE_BIN).
 // Each figure 1–3 is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -518,6 +519,73 @@ async function startCostFigures(browser, baselineOrigin, baselineRoot) {
   report('  floor, cold start to its first screen', floor.ms);
 }
 
+/** The Lighthouse command line: LIGHTHOUSE_BIN, or one installed in this project; none is fine. */
+function lighthouseBin() {
+  const candidates = [process.env.LIGHTHOUSE_BIN, join(ROOT, 'node_modules/.bin/lighthouse')];
+  return candidates.find((path) => path && existsSync(path));
+}
+
+/**
+ * Lighthouse's mobile preset (simulated slow network and CPU) against both builds on loopback,
+ * LIGHTHOUSE_RUNS times each (default 3), interleaved: the medians of the largest contentful
+ * paint and the bytes transferred. Optional: skipped with a message when Lighthouse is not
+ * installed (it is not one of the project's packages).
+ */
+function lighthouseFigures(executablePath, floorOrigin) {
+  const bin = lighthouseBin();
+  if (!bin) {
+    console.log(
+      'Lighthouse: skipped (not installed; `npm install lighthouse` in any folder and set LIGHTHOUSE_BIN to its node_modules/.bin/lighthouse)',
+    );
+    return;
+  }
+  const runs = Number(process.env.LIGHTHOUSE_RUNS || 3);
+  const audit = (url) => {
+    const result = spawnSync(
+      bin,
+      [
+        url,
+        '--quiet',
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--chrome-flags=--headless=new --disable-gpu --no-sandbox --no-first-run --disable-background-networking',
+      ],
+      {
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, CHROME_PATH: executablePath },
+      },
+    );
+    if (result.status !== 0) throw new Error(`lighthouse failed: ${result.stderr.slice(-500)}`);
+    const lhr = JSON.parse(result.stdout);
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    return {
+      lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+      bytes: lhr.audits['total-byte-weight'].numericValue,
+    };
+  };
+  const floor = [];
+  const app = [];
+  for (let i = 0; i < runs; i++) {
+    floor.push(audit(floorOrigin + '/'));
+    app.push(audit(ORIGIN + '/'));
+  }
+  const lcp = (list) => median(list.map((r) => r.lcp));
+  const kib = (list) => `${(median(list.map((r) => r.bytes)) / 1024).toFixed(0)} KiB`;
+  console.log(
+    `Lighthouse mobile, medians of ${runs} each: largest contentful paint floor ${lcp(floor)} ms, this app ${lcp(app)} ms, ratio ${(lcp(app) / lcp(floor)).toFixed(2)}x; transferred floor ${kib(floor)}, this app ${kib(app)}`,
+  );
+  report(
+    '  this app, largest contentful paint',
+    app.map((r) => r.lcp),
+  );
+  report(
+    '  floor, largest contentful paint',
+    floor.map((r) => r.lcp),
+  );
+}
+
 const baseline = buildBaseline();
 buildWeb(WEB_ROOT, ORIGIN);
 const dataDir = mkdtempSync(join(tmpdir(), 'merchant-bench-'));
@@ -579,6 +647,7 @@ try {
     await listFigures(browser, token);
     await pushFigure(browser, token);
     await heapFigure(browser);
+    lighthouseFigures(executablePath, floorServer.origin);
   } finally {
     floorServer.server.close();
     await browser.close();
