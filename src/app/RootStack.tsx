@@ -1,6 +1,8 @@
 // The one stack navigator; its first route is the start-up screen.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { headerBackButton } from './HeaderBack';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { screenOptionsFor } from './screenOptions';
 import { registeredScreens } from './screens';
@@ -20,7 +22,11 @@ export function RootStack() {
             key={name}
             name={name}
             component={Screen}
-            options={screenOptionsFor(routeTable[name])}
+            options={({ navigation }) => {
+              const options = screenOptionsFor(routeTable[name]);
+              if (Platform.OS !== 'web' || !options.headerShown) return options;
+              return { ...options, headerLeft: headerBackButton(navigation.goBack) };
+            }}
           />
         );
       })}

@@ -61,8 +61,14 @@ function press(confirmed: boolean): void {
 export function Dialog() {
   const state = store.use();
   return (
-    <ModalBackdrop visible={state.visible} style={styles.backdrop}>
-      <View style={styles.card} testID="dialog" accessibilityRole="alert">
+    <ModalBackdrop
+      visible={state.visible}
+      label={state.title}
+      style={styles.backdrop}
+      // Escape is the merchant's "取消", or the only button's answer when there is no other.
+      onEscape={() => press(!state.showCancel)}
+    >
+      <View style={styles.card} testID="dialog">
         <Text style={styles.title} numberOfLines={1}>
           {state.title}
         </Text>
@@ -77,7 +83,9 @@ export function Dialog() {
                 onPress={() => press(false)}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, { color: palette.info }]}>{state.cancelText}</Text>
+                <Text style={[styles.buttonText, { color: palette.textContent }]}>
+                  {state.cancelText}
+                </Text>
               </Pressable>
               <View style={styles.divider} />
             </>

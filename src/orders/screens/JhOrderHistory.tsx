@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   filterText: { fontSize: fontSize.body, color: palette.white },
   footer: { height: 42, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: fontSize.body, color: palette.textTips },
+  footerText: { fontSize: fontSize.body, color: palette.textContent },
 });
