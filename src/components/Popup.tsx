@@ -5,7 +5,14 @@
 // The card is a dialog named by `label`; the dimmed area outside it is only a touch target and
 // stays out of the accessibility tree (Escape and the card's own buttons close it by keyboard).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppModal } from '@/core/overlays/AppModal';
 import { ToastInModal } from '@/core/overlays/Toast';
@@ -13,6 +20,9 @@ import { palette } from '@/core/palette';
 
 import { appColumn } from './appColumn';
 import { radius } from './theme';
+
+/** The dim outside the card is a touch target only; a browser's accessibility tree skips it. */
+const touchOnly = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 type Props = {
   visible: boolean;
@@ -43,9 +53,9 @@ export function Popup({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessible={false}
           focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...touchOnly}
           testID={`${testID}.outside`}
         />
         <View

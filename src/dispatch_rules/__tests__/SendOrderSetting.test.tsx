@@ -64,9 +64,9 @@ afterEach(async () => {
 });
 
 describe('the hub rows', () => {
-  test('a merchant without rules sees the zero tips summary and "停用" everywhere', async () => {
+  test('a merchant without rules sees the tips its editor opens at and "停用" everywhere', async () => {
     await openHub({});
-    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每0秒，加小费0元,最多可加0元');
+    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每5秒，加小费1元,最多可加1元');
     expect(text('auto-tips-row.value')).toHaveTextContent('停用');
     expect(text('auto-send-row.value')).toHaveTextContent('停用');
     expect(text('comp-price-row.subtitle')).toHaveTextContent('每间隔1分钟，按价格从低高顺序发单');

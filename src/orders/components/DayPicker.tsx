@@ -2,7 +2,7 @@
 // mounted; each opening starts from the chosen day. A tap on the dimmed
 // part closes it unchanged; "重置" clears the chosen day, "确定" takes the picked one.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -18,6 +18,9 @@ import {
   monthWeeks,
   shiftMonth,
 } from '../orderHistory';
+
+/** The dim outside the card is a touch target only; a browser's accessibility tree skips it. */
+const touchOnly = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 type Props = {
   /** The chosen day, "YYYY-MM-DD", or null. */
@@ -46,9 +49,9 @@ export function DayPicker({ value, onClose, onConfirm }: Props) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onClose}
+          accessible={false}
           focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...touchOnly}
           testID="day-picker.outside"
         />
         <View style={styles.card} testID="day-picker">
