@@ -8,6 +8,7 @@ import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from './api';
 import type { Order } from './types';
+import { readOrderList, readStatusNums } from './readOrder';
 
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
@@ -62,9 +63,9 @@ async function getStatusNums(): Promise<void> {
   countGuard = Date.now();
   try {
     await wait(LOAD_DELAY_MS);
-    const answer = await jhOrderApi.ordersStatusNums();
-    if (!answer || typeof answer !== 'object') throw new Error('empty answer');
-    const { create_num, reserve_num, ...others } = answer;
+    const raw = await jhOrderApi.ordersStatusNums();
+    if (!raw || typeof raw !== 'object') throw new Error('empty answer');
+    const { create_num, reserve_num, ...others } = readStatusNums(raw);
     update({
       statusNums: {
         ...(others as Record<string, number>),
@@ -111,10 +112,10 @@ async function getList(page: number = 1): Promise<void> {
       setLoading(false);
       throw error;
     }
-    const rows = answer?.ordersData ?? [];
+    const { ordersData: rows = [], count = 0 } = readOrderList(answer);
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
-    update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
+    update({ loading: false, page, orderList, orderCount: count });
   } finally {
     listGuard = 0;
     runningLoad = null;

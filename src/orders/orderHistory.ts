@@ -4,6 +4,7 @@ import type { ListParams } from './api';
 import { jhOrderHistoryStatusList } from './jhOrderStatus';
 import { jhSourceTypeList } from './jhSourceType';
 import type { Order } from './types';
+import { readOrderList } from './readOrder';
 
 /** The panel's five groups; each holds the position of its chosen entry, or null. */
 export type HistoryChoices = {
@@ -103,7 +104,7 @@ export function mergeOrders(
   page: number,
   answer: { ordersData?: Order[] } | null | undefined,
 ): Order[] {
-  const received = Array.isArray(answer?.ordersData) ? answer.ordersData : [];
+  const received = readOrderList(answer).ordersData ?? [];
   return page === 1 ? [...received] : [...orders, ...received];
 }
 

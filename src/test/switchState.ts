@@ -1,6 +1,8 @@
 // The state of a drawn switch as the running platform's host component holds it: iOS keeps
 // `value` and `disabled`, Android `on` and `enabled`.
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export function switchIsOn(element: ReactTestInstance): boolean {
   return Boolean(element.props.value ?? element.props.on);

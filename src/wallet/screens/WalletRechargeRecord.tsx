@@ -18,6 +18,7 @@ import { WalletListFoot } from '../components/WalletListFoot';
 import { dayText } from '../datePickers';
 import { hasMoreRecords, rechargeRecordsFootText } from '../rechargeRecords';
 import type { RechargeRecord } from '../types';
+import { readRechargeRecords } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRechargeRecord'>;
 
@@ -41,9 +42,9 @@ export function WalletRechargeRecord(_props: Props) {
           if (!isMounted()) return;
           loading.current = false;
           loadedPage.current = page;
-          const rows = Array.isArray(answer?.data) ? answer.data : [];
+          const { rows, count } = readRechargeRecords(answer);
           setBusy(false);
-          setCount(Number(answer?.count) || 0);
+          setCount(count);
           setRecords((shown) => (page === 1 ? rows : [...shown, ...rows]));
         },
         (error: unknown) => {

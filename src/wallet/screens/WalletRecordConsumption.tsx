@@ -33,6 +33,7 @@ import { DayPickerSheet } from '../components/DayPickerSheet';
 import { WalletListFoot } from '../components/WalletListFoot';
 import { endBounds, startBounds } from '../datePickers';
 import type { Bill } from '../types';
+import { readBills } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRecordConsumption'>;
 
@@ -65,9 +66,9 @@ export function WalletRecordConsumption({ navigation }: Props) {
           if (!current()) return;
           loading.current = false;
           loadedPage.current = next.page;
-          const rows = Array.isArray(answer?.record) ? answer.record : [];
+          const { rows, count } = readBills(answer);
           setBusy(false);
-          setCount(Number(answer?.count) || 0);
+          setCount(count);
           setBills((shown) => (next.page === 1 ? rows : [...shown, ...rows]));
         },
         (error: unknown) => {
