@@ -3,7 +3,7 @@
 // huge lists, deep nesting, numbers as text and text as numbers — or replaced whole by
 // something that is not the envelope at all. Runs are bounded so the suite stays fast; the seed
 // is fixed under CI (FUZZ_SEED sets it anywhere, FUZZ_RUNS asks for more runs).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { FakeAnswer } from './fakeFetch';
 

@@ -4,7 +4,7 @@
 // After every step nothing the merchant sees may read "undefined", "NaN", "Infinity" or
 // "[object Object]"; no render, handler or promise may fail uncaught.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
 import { routeTable, type RouteName } from '../app/routes';
