@@ -2,7 +2,7 @@
 // really sends and is bent member by member — wrong types, missing members, nulls, empty and
 // huge lists, deep nesting, numbers as text and text as numbers — or replaced whole by
 // something that is not the envelope at all. Runs are bounded so the suite stays fast; the seed
-// is fixed under CI (FUZZ_SEED sets it anywhere, FUZZ_RUNS asks for more runs).
+// is fixed (FUZZ_SEED changes it, FUZZ_RUNS asks for more runs).
 import * as fc from 'fast-check';
 
 import type { FakeAnswer } from './fakeFetch';
@@ -12,11 +12,12 @@ export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 4;
 
 const CI_SEED = 20_240_605;
 
-export const FUZZ_SEED: number | undefined = process.env.FUZZ_SEED
-  ? Number(process.env.FUZZ_SEED)
-  : process.env.CI
-    ? CI_SEED
-    : undefined;
+/**
+ * The seed: fixed, so a run (in CI and on every machine) is repeatable; FUZZ_SEED=N replays
+ * another one and FUZZ_SEED=random explores with a fresh one each run.
+ */
+export const FUZZ_SEED: number | undefined =
+  process.env.FUZZ_SEED === 'random' ? undefined : Number(process.env.FUZZ_SEED) || CI_SEED;
 
 /** The parameters of `fc.assert` for one fuzz property. */
 export function fuzzParameters<T>(runs: number = FUZZ_RUNS): fc.Parameters<T> {

@@ -333,7 +333,7 @@ describe('a saved rule that loads after the merchant began editing', () => {
     slide('comp-price-minutes', 7);
     await arrive();
     expect(text('comp-price-minutes.value')).toHaveTextContent('7分钟');
-    expect(text('comp-price-enable').props.value).toBe(true);
+    expect(switchIsOn(text('comp-price-enable'))).toBe(true);
 
     fake.ok('POST', COMP);
     fireEvent.press(text('comp-price-save'));

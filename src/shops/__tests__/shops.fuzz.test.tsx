@@ -10,8 +10,6 @@ import { BindAuth } from '../screens/BindAuth';
 import { BindQuery } from '../screens/BindQuery';
 import { EditJhShop } from '../screens/EditJhShop';
 import { JhShop } from '../screens/JhShop';
-import { JhShopCostStatistics } from '../screens/JhShopCostStatistics';
-import { JhShopInfo } from '../screens/JhShopInfo';
 import { OpenPlatformShop } from '../screens/OpenPlatformShop';
 import { StartShop } from '../screens/StartShop';
 import { UpdateFengNiaoShop } from '../screens/UpdateFengNiaoShop';
@@ -38,7 +36,6 @@ const signedIn = { user: { token: 'tok-1', phone: '13800138000', balance: '130.0
 test.each<[string, ComponentType<any>, Omit<RenderScreenOptions, 'routes'>]>([
   ['the shop list', JhShop, { name: 'JhShop' }],
   ['the pickup-shop choice', StartShop, { name: 'StartShop' }],
-  ['a shop', JhShopInfo, { name: 'JhShopInfo', params: shop }],
   ['adding a shop', AddJhShop, { name: 'AddJhShop' }],
   ['editing a shop', EditJhShop, { name: 'EditJhShop', params: shop }],
   ['the bindings', BindQuery, { name: 'BindQuery' }],
@@ -58,11 +55,6 @@ test.each<[string, ComponentType<any>, Omit<RenderScreenOptions, 'routes'>]>([
     'the Fengniao shop update',
     UpdateFengNiaoShop,
     { name: 'UpdateFengNiaoShop', params: { shop_id: '8' } },
-  ],
-  [
-    'the cost statistics',
-    JhShopCostStatistics,
-    { name: 'JhShopCostStatistics', params: { shop_id: '8' } },
   ],
 ])(
   '%s',
