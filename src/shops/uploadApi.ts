@@ -2,7 +2,7 @@
 // under the `upload_token` device key (a credential, so in the protected store), and the
 // multipart upload itself, which goes to the storage's own address without the sign-in token.
 // The storage answers with its own JSON, not the service's envelope.
-import { getRandomBytes } from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 
 import { config } from '@/core/config';
 import { errorText } from '@/core/errorText';
@@ -22,10 +22,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Characters of the picked file's name kept in a key: the storage refuses names over 255 bytes. */
 const MAX_NAME_CHARS = 64;
 
-/** 128 random bits as hex, from the platform's cryptographic source (web and phones alike). */
-function randomPart(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+/** 122 random bits as 32 hex digits: a version-4 UUID from the platform's cryptographic source
+ * (web and phones alike), without its dashes. */
+const randomPart = () => randomUUID().replace(/-/g, '');
 
 /** The file name as one key segment: no separators, at most MAX_NAME_CHARS, its type kept. */
 function nameSegment(fileName: string): string {

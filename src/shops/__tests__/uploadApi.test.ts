@@ -105,7 +105,7 @@ describe('object key', () => {
     );
   });
 
-  test('the same file on the same day gets a new 128-bit random part every time', () => {
+  test('the same file on the same day gets a new random part of 122 bits every time', () => {
     const day = new Date(2026, 2, 7, 8, 5);
     const keys = Array.from({ length: 50 }, () => objectKey('IMG_0001.JPG', day));
     for (const key of keys) expect(key).toMatch(KEY);
