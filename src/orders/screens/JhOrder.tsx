@@ -51,8 +51,8 @@ function loadFirstPage(): void {
 
 const isLoading = () => appStore.getState().jhOrderList.loading;
 
+/** Switches the filter at once; its first page loads now, or when the running load ends. */
 function selectTab(key: string): void {
-  if (isLoading()) return;
   jhOrderListActions.setStatus(key);
   jhOrderListActions.cleanList();
   loadFirstPage();

@@ -1,6 +1,7 @@
 // The Fengniao shop form, for opening Fengniao capacity and for updating the Fengniao shop: the
 // store category and, in licence mode (the Fengniao binding on the merchant's own account), the
-// owner's and the shop's licence data with their photos.
+// owner's and the shop's licence data with their photos. The stored licence data may arrive
+// after the merchant began filling the cards: it fills only the fields not yet touched.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { useTouchedForm } from '@/core/touchedForm';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { jhShopApi } from '../api';
@@ -37,11 +39,13 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
   const [categories, setCategories] = useState<FengniaoCategory[]>([]);
   const [loading, setLoading] = useState(false);
   const [licence, setLicence] = useState(false);
-  const [values, setValues] = useState<FengniaoValues>({ ...emptyFengniaoValues });
+  const {
+    form: values,
+    change: set,
+    fill,
+  } = useTouchedForm<FengniaoValues>(() => ({ ...emptyFengniaoValues }));
   const [submitting, setSubmitting] = useState(false);
   const isMounted = useIsMounted();
-
-  const set = (changes: Partial<FengniaoValues>) => setValues((v) => ({ ...v, ...changes }));
 
   useEffect(() => {
     let current = true;
@@ -58,7 +62,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
         if (ownAccount) {
           const stored = valuesFromShop(await fengniaoApi.findShop(shopId));
           if (!live()) return;
-          setValues(stored);
+          fill(stored);
         }
         setLoading(false);
       } catch (error) {
@@ -71,7 +75,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
     return () => {
       current = false;
     };
-  }, [shopId, isMounted]);
+  }, [shopId, isMounted, fill]);
 
   const submit = async () => {
     const problem = fengniaoCheck(values, { licence, update });
