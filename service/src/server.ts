@@ -44,6 +44,7 @@ import { PushHub } from './push/hub';
 import { pushRoutes } from './routes/push';
 import { PAY_PREFIX, payRoutes } from './routes/pay';
 import { billRoutes, walletRoutes } from './routes/wallet';
+import { IDEMPOTENCY_HEADER, onceRoutes } from './writeOnce';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -204,7 +205,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: LOOPBACK_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept'],
+    allowedHeaders: ['token', 'content-type', 'accept', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -212,6 +213,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(
       async (scope) => {
         scope.addHook('onRequest', authHook(ctx));
+        scope.addHook('onRoute', onceRoutes(ctx));
         for (const family of families) await family(scope, ctx);
       },
       { prefix },

@@ -383,4 +383,33 @@ export const migrations: Migration[] = [
         CHECK (auto_tips_cents >= 0);
     `,
   },
+  {
+    id: 8,
+    name: 'writes once: answers by idempotency key; sign-in lock-outs per kind of secret',
+    sql: `
+      -- The answer a write gave, by the merchant and the Idempotency-Key it carried, so that a
+      -- repeat of the same request is answered again without doing the work twice. Kept 24 hours.
+      CREATE TABLE idempotency_keys (
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key         TEXT    NOT NULL,
+        fingerprint TEXT    NOT NULL,                  -- SHA-256 hex of method, address and body
+        answer      TEXT    NOT NULL CHECK (json_valid(answer)),
+        created_at  INTEGER NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+
+      -- Failure counters per phone are kept apart for passwords and for SMS codes, so that
+      -- guessing one never locks the other way in. The counters are short-lived: not carried over.
+      DROP TABLE auth_failures;
+      CREATE TABLE auth_failures (
+        scope        TEXT    NOT NULL CHECK (scope IN ('password', 'sms_code', 'address')),
+        key          TEXT    NOT NULL,                 -- the phone number or the client address
+        failures     INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,                 -- ms; failures count from here
+        locked_until INTEGER,                          -- ms; refused until then
+        PRIMARY KEY (scope, key)
+      );
+    `,
+  },
 ];
