@@ -29,7 +29,7 @@ import { cdnRoutes } from './routes/cdn';
 import { devRoutes } from './routes/dev';
 import { webRoutes } from './routes/web';
 import { seedDemoMerchant } from './seed';
-import { startCourier, tick as courierTick } from './orders/courier';
+import { catchUp, type CatchUpOptions, startCourier, tick as courierTick } from './orders/courier';
 import { createOrderEvents } from './orders/events';
 import { startIncomingFeed } from './orders/feed';
 import { findUserByPhone } from './users';
@@ -180,6 +180,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     stopStatusSync();
   });
   app.decorate('courierTick', () => courierTick(ctx));
+  app.decorate('courierCatchUp', (catchUpOptions?: CatchUpOptions) => catchUp(ctx, catchUpOptions));
   app.decorate('orderEvents', ctx.orderEvents);
   const pushHub = new PushHub(ctx, {
     missedRemindMs: (options.missedRemindS ?? defaults.missedRemindS) * 1000,
