@@ -250,7 +250,8 @@ function connect() {
     const pump = () => {
       if (ws.readyState !== WebSocket.OPEN) return;
       if (Date.now() >= end) return ws.close();
-      while (ws.bufferedAmount < 256 * 1024) { ws.send(ping); frames += 1; }
+      // Bounded: a socket the service has ended stops counting what is written to it.
+      for (let i = 0; i < 5000 && ws.bufferedAmount < 256 * 1024; i++) { ws.send(ping); frames += 1; }
       setImmediate(pump);
     };
     pump();
@@ -285,6 +286,7 @@ async function floodFigure() {
     const flooded = new Promise((resolve, reject) => {
       worker.once('message', resolve);
       worker.once('error', reject);
+      worker.once('exit', (code) => reject(new Error(`the flooding worker stopped (${code})`)));
     });
     const reads = await load(path, token, 20, forSeconds(SECONDS));
     const { frames, connections, closes } = await flooded;
