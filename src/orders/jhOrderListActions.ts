@@ -12,9 +12,10 @@ import type { Order } from './types';
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
 
-/** Start times of the running list and count loads; 0 while none runs. */
+/** Numbers of the running list and count loads; 0 while none runs. */
 let listGuard = 0;
 let countGuard = 0;
+let lastLoad = 0;
 
 /** The running list load as others may watch it: its page, whether its wait is over (the
  * request is out), and a promise that settles, never failing, when the load ends. */
@@ -59,7 +60,7 @@ function setLoading(flag: boolean = false): void {
 /** Reloads the per-key counts; never fails (a failure is only logged). */
 async function getStatusNums(): Promise<void> {
   if (countGuard) return;
-  countGuard = Date.now();
+  const mine = (countGuard = ++lastLoad);
   try {
     await wait(LOAD_DELAY_MS);
     const answer = await jhOrderApi.ordersStatusNums();
@@ -75,14 +76,15 @@ async function getStatusNums(): Promise<void> {
   } catch (error) {
     logger.debug('ERROR getStatusNums', reasonOf(error));
   } finally {
-    countGuard = 0;
+    // A load forgotten at sign-out no longer owns the guard.
+    if (countGuard === mine) countGuard = 0;
   }
 }
 
 /** Loads one page for the current filter: page 1 replaces the list, later pages append. */
 async function getList(page: number = 1): Promise<void> {
   if (listGuard) return;
-  listGuard = Date.now();
+  const mine = (listGuard = ++lastLoad);
   let endLoad = () => {};
   const load: RunningListLoad = {
     page,
@@ -116,10 +118,22 @@ async function getList(page: number = 1): Promise<void> {
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
     update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
   } finally {
-    listGuard = 0;
-    runningLoad = null;
+    if (listGuard === mine) listGuard = 0;
+    if (runningLoad === load) runningLoad = null;
     endLoad();
   }
+}
+
+/**
+ * Forgets the list, the filter and the counts (sign-out). Loads still out lose their guards, so
+ * the next merchant's first load runs at once; their answers are refused by the server client,
+ * which drops every answer to a request made under another sign-in.
+ */
+function forget(): void {
+  listGuard = 0;
+  countGuard = 0;
+  runningLoad = null;
+  update({ ...jhOrderListSlice.state });
 }
 
 /** Loads the next page while more orders remain. */
@@ -150,6 +164,7 @@ function cancelOrder(orderId: string = '0') {
 
 export const jhOrderListActions = {
   cleanList,
+  forget,
   setStatus,
   setKeyword,
   setLoading,

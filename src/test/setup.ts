@@ -18,6 +18,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native random source is not there under Jest; Node's gives the same kind of UUID.
+jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
+
 logger.setSink((level, line) => logLines.push(line));
 
 beforeEach(() => {

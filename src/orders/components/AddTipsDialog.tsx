@@ -8,6 +8,7 @@ import { errorText } from '@/core/errorText';
 import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { isUnknownOutcome } from '@/core/writeOnce';
 import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
@@ -17,6 +18,12 @@ import { CardActionButton } from './CardActionButton';
 import { CardDialog } from './CardDialog';
 
 type Props = { order_id: string; min_fee?: number };
+
+function reloadList(): void {
+  jhOrderListActions
+    .getList()
+    .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
+}
 
 export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
   const { min, max } = tipsRange(min_fee);
@@ -38,15 +45,16 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
       setSaving(false);
       setOpen(false);
       void Dialog.show({ content: errorText(error) || '操作失败' });
+      // The tip may have been paid: the reloaded card shows the tips it holds. The amount stays,
+      // so the same tip tried again is the same action and is paid at most once.
+      if (isUnknownOutcome(error)) reloadList();
       return;
     }
     setAmount(min);
     setSaving(false);
     setOpen(false);
     Toast.show('加小费成功');
-    jhOrderListActions
-      .getList()
-      .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
+    reloadList();
   };
 
   return (

@@ -10,6 +10,8 @@ import type { RootStackParamList } from '@/app/routes';
 import { spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { isUnknownOutcome } from '@/core/writeOnce';
+import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
 import { jhOrderListActions } from '../jhOrderListActions';
@@ -71,6 +73,12 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
     } catch (error) {
       setBusy(false);
       void Dialog.show({ content: errorText(error) || flow.fallback });
+      if (isUnknownOutcome(error)) {
+        // A copy may have been made: the reloaded list and counts show it.
+        jhOrderListActions
+          .getList()
+          .catch((reason: unknown) => logger.debug('card reload failed', errorText(reason)));
+      }
       return;
     }
     setBusy(false);

@@ -23,6 +23,7 @@ import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useIsMounted } from '@/core/useIsMounted';
+import { isUnknownOutcome } from '@/core/writeOnce';
 import { logger } from '@/platform/logger';
 import { payment } from '@/platform/payment';
 
@@ -57,6 +58,9 @@ export function WalletRecharge({ navigation }: Props) {
       payInfo = typeof answer?.pay_info === 'string' ? answer.pay_info : '';
     } catch (error) {
       logger.debug('recharge refused', errorText(error));
+      // The recharge may have been started: the balance is read again; "立即充值" with the same
+      // amount repeats the same action and gets the same payment back.
+      if (isUnknownOutcome(error)) refreshUser();
       if (!isMounted()) return;
       setBusy(false);
       void Dialog.show({ content: errorText(error) || '加载失败' });
