@@ -96,17 +96,24 @@ describe('orders: paging and counting with the database', () => {
 
   test('an order tab page walks the creation index newest first, with no sort', () => {
     const steps = plan(pageQuery(ctx(), m.userId, tab, 1, 15));
-    expect(steps[0]).toMatch(/USING INDEX orders_user_created \(user_id=\?\)/);
+    expect(steps[0]).toMatch(
+      /USING INDEX orders_user_ignored_created \(user_id=\? AND ignored=\?\)/,
+    );
     expect(steps.join()).not.toMatch(/TEMP B-TREE|^SCAN/);
   });
 
   test.each([
-    ['history page', () => pageQuery(ctx(), m.userId, defaultFilter, 3, 15), 'orders_user_created'],
     [
-      'history count',
-      () => countQuery(ctx(), m.userId, defaultFilter),
-      'COVERING INDEX orders_user_counts',
+      'history page',
+      () => pageQuery(ctx(), m.userId, defaultFilter, 3, 15),
+      /USING INDEX orders_user_ignored_created/,
     ],
+    [
+      'history page with the ignored ones',
+      () => pageQuery(ctx(), m.userId, { ...defaultFilter, queryIgnore: true }, 3, 15),
+      /USING INDEX orders_user_created/,
+    ],
+    ['history count', () => countQuery(ctx(), m.userId, defaultFilter), /USING COVERING INDEX/],
     [
       'history count of a status between two days',
       () =>
@@ -116,11 +123,11 @@ describe('orders: paging and counting with the database', () => {
           startMs: h.clock.now - 10 * DAY,
           endMs: h.clock.now,
         }),
-      'COVERING INDEX orders_user_counts',
+      /USING COVERING INDEX orders_user_counts/,
     ],
   ])('%s walks an index, with no sort', (_name, query, index) => {
     const steps = plan(query());
-    expect(steps).toEqual([expect.stringContaining(index)]);
+    expect(steps).toEqual([expect.stringMatching(index)]);
     expect(steps.join()).not.toMatch(/TEMP B-TREE|^SCAN/);
   });
 

@@ -398,6 +398,10 @@ export const migrations: Migration[] = [
 
       -- The history's counts (ignored or not, by status, between two days) from the index alone.
       CREATE INDEX orders_user_counts ON orders(user_id, ignored, status, created_at);
+
+      -- History pages (ignored left out or only those) newest first: the rows a deep page
+      -- skips are passed over in the index, without reading them.
+      CREATE INDEX orders_user_ignored_created ON orders(user_id, ignored, created_at);
     `,
   },
 ];
