@@ -327,7 +327,8 @@ async function catchUpFigure() {
       );
     })();
     const remaining = db.prepare(
-      'SELECT COUNT(*) AS n FROM deliveries WHERE status IN (4, 5, 6) AND next_at IS NOT NULL',
+      `SELECT COUNT(*) AS n FROM deliveries
+       WHERE order_id >= ? AND status IN (4, 5, 6) AND next_at IS NOT NULL`,
     );
     const finished = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id >= ? AND status = 7');
     console.log(`\nrestart with ${orders * 3} overdue courier steps (${orders} deliveries):`);
@@ -339,7 +340,7 @@ async function catchUpFigure() {
     let caughtUpAt = 0;
     const caughtUp = () => {
       if (caughtUpAt) return true;
-      if (remaining.get().n > 0) return false;
+      if (remaining.get(ids[0]).n > 0) return false;
       caughtUpAt = performance.now();
       return true;
     };

@@ -48,7 +48,7 @@ const MAX_STEPS_PER_TICK = 10_000;
  * How long the timer's catch-up runs before it lets requests through: after a restart
  * thousands of steps can be overdue, and doing them in one go would hold every request up.
  */
-const SLICE_MS = 10;
+const SLICE_MS = 4;
 
 const WALK_DETAIL: Record<number, string> = {
   [S.ARRIVAL]: '骑手已到店',
@@ -135,7 +135,7 @@ export function tick(ctx: ServiceContext): number {
 export interface CatchUpOptions {
   /** Steps per slice (default: as many as fit in the slice's time). */
   sliceSteps?: number;
-  /** Time per slice, ms (default 10). */
+  /** Time per slice, ms (default 4). */
   sliceMs?: number;
   /** Checked between slices: true stops the catch-up (the service is closing). */
   stopped?: () => boolean;
