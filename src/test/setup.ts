@@ -30,6 +30,14 @@ beforeEach(() => {
   logLines.length = 0;
 });
 
+// Dialogs wait their turn, so one left open by a test would hold back the next test's: every
+// test starts with none open or waiting. Required here, after the test file's own mocks.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Dialog } = require('../core/overlays/Dialog') as typeof import('../core/overlays/Dialog');
+  Dialog.hide();
+});
+
 // The web view needs its native module; tests see a plain view naming the page it shows.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

@@ -52,7 +52,7 @@ export function WalletCoupons(_props: Props) {
         <WalletListFoot
           loading={loading}
           text={error || '没有更多了'}
-          colour={error ? palette.textContent : palette.textTips}
+          colour={palette.textContent}
           style={styles.foot}
         />
       }
