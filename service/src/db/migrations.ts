@@ -412,4 +412,25 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 9,
+    name: 'orders: indexes for the order list, its counts and the history',
+    sql: `
+      -- Lists page newest first within a merchant: walking this index backwards gives the
+      -- order, so a page reads its own rows and no sort of the merchant's history is needed.
+      CREATE INDEX orders_user_created ON orders(user_id, created_at);
+
+      -- The order tab holds the orders under way, today's and the coming reservations: with
+      -- (user_id, status) these let its counts read only those rows, one index per part.
+      CREATE INDEX orders_user_day ON orders(user_id, day);
+      CREATE INDEX orders_user_reserve ON orders(user_id, reserve_at);
+
+      -- The history's counts (ignored or not, by status, between two days) from the index alone.
+      CREATE INDEX orders_user_counts ON orders(user_id, ignored, status, created_at);
+
+      -- History pages (ignored left out or only those) newest first: the rows a deep page
+      -- skips are passed over in the index, without reading them.
+      CREATE INDEX orders_user_ignored_created ON orders(user_id, ignored, created_at);
+    `,
+  },
 ];
