@@ -1,10 +1,11 @@
 // The sign-in session: the token on the device and in the `user` slice, and the merchant's
 // user record. Only these operations write the `user` slice.
 import { errorText } from '@/core/errorText';
-import { dispatchSlice, userFields, userSlice } from '@/core/store';
+import { dispatchSlice, userSlice } from '@/core/store';
 import { deepClone, isRecord } from '@/core/utils';
 import { logger } from '@/platform/logger';
 import { userApi, type UserRecord } from './api';
+import { forgetMerchant } from './forgetMerchant';
 import { storage } from './storage';
 
 /** Starts a device write of the token without waiting for it; a failure is only logged. */
@@ -45,20 +46,13 @@ function setToken({ token }: { token: string }): Promise<UserRecord | undefined>
 }
 
 /**
- * Forgets the sign-in on this device; the service is not told. Never fails. The cached upload
- * token goes too: it was issued to this merchant, and the next one to sign in here must not
- * upload under it.
+ * Forgets the sign-in on this device; the service is not told. Never fails. Everything that
+ * held the merchant's data is forgotten with it (see forgetMerchant), so the next merchant to
+ * sign in here sees and sends nothing of this one.
  */
 async function logout(): Promise<void> {
   writeToken('', 'logout');
-  storage
-    .removeStorage('upload_token')
-    .catch((error: unknown) =>
-      logger.debug('logout: upload token removal failed', errorText(error)),
-    );
-  const blank: Record<string, string> = {};
-  for (const field of userFields) blank[field] = '';
-  dispatchSlice(userSlice.type, blank);
+  forgetMerchant();
 }
 
 export const session = { init, setToken, getUserInfo, logout };

@@ -1,13 +1,15 @@
 // The main screen: a bottom tab bar with the home, order and mine tabs.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { JhMine } from '../account/screens/JhMine';
 import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
+import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
+import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
@@ -21,14 +23,23 @@ const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> =
 
 const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 
+/** Fetches every lazily loaded screen's code in idle moments, so its first opening is quick. */
+function usePrefetchScreens() {
+  useEffect(
+    () => idle.prefetchCode(Object.values(lazyScreens).map((screen) => () => screen.preload())),
+    [],
+  );
+}
+
 export function JhTabNav() {
+  usePrefetchScreens();
   return (
     <Tab.Navigator
       initialRouteName="JhHome"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
-        tabBarInactiveTintColor: palette.info,
+        tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarStyle: { minHeight: 52 },

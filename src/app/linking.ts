@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { appStore } from '@/core/store';
+
 import { routeTable, tabTable, type JhTabParamList, type RootStackParamList } from './routes';
 
 /** Addresses that read better than the one made from the route name. */
@@ -61,13 +63,35 @@ export const appLinking = Platform.OS === 'web' ? webLinking : undefined;
  * screen, which signs out on opening, or the main tabs after sign-out. The guard keeps the ids
  * of the entries written before the last reset, and a forward step onto one of them is turned
  * straight back.
+ *
+ * Signed out, no step may land on a signed-in screen, backward or forward, including entries
+ * written before a reload (which the navigation no longer knows). Every entry carries its
+ * position in the history, so such a step is undone by going the same distance back.
  */
-type HistoryState = { id?: unknown } | null;
+type HistoryState = { id?: unknown; position?: unknown } | null;
+
+/** The addresses of the screens a signed-out merchant may see. */
+const signedOutPaths = new Set(
+  (['Index', 'AuthUser', 'ProtocolRegistry', 'ProtocolPrivacy'] as const).map(
+    (name) => `/${routePath(name)}`,
+  ),
+);
+
+function isSignedIn(): boolean {
+  return Boolean(appStore.getState().user.token);
+}
+
+function positionOf(state: unknown): number | undefined {
+  const position = (state as HistoryState)?.position;
+  return typeof position === 'number' ? position : undefined;
+}
 
 const staleEntries = new Set<unknown>();
 const seenEntries = new Set<unknown>();
 /** Traversals the navigation itself started (`history.go`); their pops are its own. */
 let ownTraversals = 0;
+/** Steps the guard made to undo a step; their pops reach no one. */
+let undoingSteps = 0;
 let previousRootKeys: string[] = [];
 
 function noteEntry(state: unknown) {
@@ -83,22 +107,44 @@ function installHistoryGuard() {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
+  let position = positionOf(history.state) ?? 0;
+  const withPosition = (state: unknown, at: number) =>
+    state && typeof state === 'object' ? { ...state, position: at } : { position: at };
   history.pushState = (state, unused, url) => {
     noteEntry(state);
-    push(state, unused, url);
+    position += 1;
+    push(withPosition(state, position), unused, url);
   };
   history.replaceState = (state, unused, url) => {
     noteEntry(state);
-    replace(state, unused, url);
+    replace(withPosition(state, position), unused, url);
   };
   history.go = (delta) => {
     if (delta) ownTraversals += 1;
     go(delta);
   };
-  // Registered before the navigation's own listener, so a stale pop never reaches it.
+  // Registered before the navigation's own listener, so a refused pop never reaches it.
   window.addEventListener('popstate', (event) => {
+    const from = position;
+    const to = positionOf(event.state);
+    if (to !== undefined) position = to;
+    if (undoingSteps > 0) {
+      undoingSteps -= 1;
+      event.stopImmediatePropagation();
+      return;
+    }
     if (ownTraversals > 0) {
       ownTraversals -= 1;
+      return;
+    }
+    if (!isSignedIn() && !signedOutPaths.has(window.location.pathname)) {
+      event.stopImmediatePropagation();
+      // An entry without a position came before this app's entries: a step back reached it.
+      const delta = to === undefined ? -1 : to - from;
+      if (delta !== 0) {
+        undoingSteps += 1;
+        go(-delta);
+      }
       return;
     }
     if (!staleEntries.has((event.state as HistoryState)?.id)) return;

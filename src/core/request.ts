@@ -8,6 +8,9 @@ import { isRecord, json2Params } from './utils';
 
 export const EXPIRED_MESSAGE = '登录状态已过期，请重新登录';
 
+/** The header that names one merchant action of a write that must happen once. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** The service's answer to every API call. */
 export type ResponseEnvelope<T = unknown> = {
   code: number;
@@ -51,6 +54,11 @@ export type RequestOptions = {
   data?: Record<string, unknown>;
 };
 
+export type PostOptions = RequestOptions & {
+  /** Sent as the Idempotency-Key header: the service answers a repeat with its first answer. */
+  idempotencyKey?: string;
+};
+
 /** Whether a URL lies under one of the service's own bases (a whole path segment). */
 export function isOwnUrl(url: string, bases: string[] = ownBases()): boolean {
   return bases.some(
@@ -58,10 +66,13 @@ export function isOwnUrl(url: string, bases: string[] = ownBases()): boolean {
   );
 }
 
+function currentToken(): string {
+  return appStore.getState().user.token ?? '';
+}
+
 function tokenHeader(url: string): Headers {
   if (!isOwnUrl(url)) return {};
-  const token = appStore.getState().user.token;
-  return { token: token ?? '' };
+  return { token: currentToken() };
 }
 
 /** Members of a logged body that must never reach the log (an SMS code signs in as well). */
@@ -112,6 +123,7 @@ export async function http({
   body,
   timeoutMs = REQUEST_TIMEOUT_MS,
 }: HttpOptions = {}) {
+  const sentToken = tokenHeader(url).token;
   const allHeaders: Headers = { ...tokenHeader(url), ...headers };
   if (config.requestLog) logger.debug('request', method, urlForLog(url), bodyForLog(body));
   const controller = new AbortController();
@@ -133,7 +145,13 @@ export async function http({
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`请求错误[status:${response.status}]`, { response });
     }
-    return response.text();
+    const text = await response.text();
+    // An answer to a request of an earlier sign-in (the merchant signed out, or another one
+    // signed in meanwhile) holds the earlier merchant's data: it reaches no one.
+    if (sentToken !== undefined && currentToken() !== sentToken) {
+      throw new RequestError(EXPIRED_MESSAGE, { signedOut: true });
+    }
+    return text;
   })();
   try {
     return await Promise.race([exchange, timedOut]);
@@ -157,11 +175,14 @@ export function readEnvelope<T>(body: unknown): T | undefined {
       if (envelope.code === 401 || envelope.code === 403) {
         throw new RequestError(EXPIRED_MESSAGE);
       }
+      // Only texts count as messages: an `error` or `msg` of another kind would reach the
+      // merchant as "[object Object]".
+      const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
       const message =
         typeof envelope.message === 'string'
           ? envelope.message
-          : envelope.error || envelope.msg || JSON.stringify(envelope);
-      throw new RequestError(String(message), envelope);
+          : filled(envelope.error) || filled(envelope.msg) || JSON.stringify(envelope);
+      throw new RequestError(message, envelope);
     }
   }
   return body as T;
@@ -181,11 +202,21 @@ export async function get<T = unknown>({ url = '', headers, data = {} }: Request
 }
 
 /** POST with a JSON body; the answer goes through the envelope rule. */
-export async function post<T = unknown>({ url = '', headers, data = {} }: RequestOptions = {}) {
+export async function post<T = unknown>({
+  url = '',
+  headers,
+  data = {},
+  idempotencyKey,
+}: PostOptions = {}) {
   const text = await http({
     url,
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : {}),
+      ...headers,
+    },
     body: JSON.stringify(data),
   });
   return readEnvelope<T>(JSON.parse(text));

@@ -2,6 +2,7 @@
 // the caller leaves out with its fixed default, sends one request and completes with `data`.
 import { config } from '@/core/config';
 import { get, post } from '@/core/request';
+import { writeOnce } from '@/core/writeOnce';
 
 import type {
   CreatedOrder,
@@ -60,14 +61,18 @@ export type ListParams = {
 export const jhOrderApi = {
   /** Creates an order; the argument is sent unchanged. */
   create: (body: CreateOrderBody = { ...emptyCreateBody }) =>
-    post<CreatedOrder>({ url: url('/create'), data: body }),
+    writeOnce('create', body, (idempotencyKey) =>
+      post<CreatedOrder>({ url: url('/create'), data: body, idempotencyKey }),
+    ),
 
   /** One quote per platform the order's shop can use. */
   sendFee: (orderId: string = '0') => get<FeeAnswer>({ url: withId('/getFee', orderId) }),
 
   /** Publishes the order to the listed delivery types. */
   send: ({ order_id = '0', delivery_list = [] }: SendParams = {}) =>
-    post<SendAnswer>({ url: withId('/send', order_id), data: { delivery_list } }),
+    writeOnce(`send:${order_id}`, delivery_list, (idempotencyKey) =>
+      post<SendAnswer>({ url: withId('/send', order_id), data: { delivery_list }, idempotencyKey }),
+    ),
 
   list: ({
     page = 1,
@@ -114,11 +119,16 @@ export const jhOrderApi = {
     get<RiderInfo>({ url: withId('/riderInfo', order_id) }),
 
   /** Makes a copy of a finished order and completes with the copy's id. */
-  copyOrder: (orderId: string = '0') => post<CreatedOrder>({ url: withId('/copy', orderId) }),
+  copyOrder: (orderId: string = '0') =>
+    writeOnce(`copy:${orderId}`, orderId, (idempotencyKey) =>
+      post<CreatedOrder>({ url: withId('/copy', orderId), idempotencyKey }),
+    ),
 
   /** Adds a tip in whole yuan. */
   addTips: ({ order_id = '', tips = 5 }: { order_id?: string; tips?: number } = {}) =>
-    post({ url: withId('/addTips', order_id), data: { tips } }),
+    writeOnce(`addTips:${order_id}`, tips, (idempotencyKey) =>
+      post({ url: withId('/addTips', order_id), data: { tips }, idempotencyKey }),
+    ),
 
   setRemark: ({ order_id = '', remark = '' }: { order_id?: string; remark?: string } = {}) =>
     post({ url: url('/setRemark'), data: { order_id, remark } }),

@@ -1,30 +1,43 @@
 // The order tab's list state: loads pages of orders and the per-key counts into the
 // `jhOrderList` slice. Each load waits 500 ms before its request, so a burst of reloads (a
-// push, a tab switch, a search) costs one request; a load that overlaps a running one is
-// dropped, not queued. A request that never answers is ended by the server client's time
-// limit, whose failure clears the guard like any other.
+// push, a tab switch, a search) costs one request. One load runs at a time: a first-page load
+// asked for while another load runs is remembered and runs when that one ends (unless the
+// running load is still in its wait, and so reads the newest filter itself); every such call
+// meanwhile shares that one trailing load. A later page asked for during a load is dropped.
+// A request that never answers is ended by the server client's time limit, whose failure
+// clears the guard like any other.
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from './api';
 import type { Order } from './types';
+import { readOrderList, readStatusNums } from './readOrder';
 
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
 
-/** Start times of the running list and count loads; 0 while none runs. */
+/** Numbers of the running list and count loads; 0 while none runs. */
 let listGuard = 0;
 let countGuard = 0;
+let lastLoad = 0;
 
 /** The running list load as others may watch it: its page, whether its wait is over (the
  * request is out), and a promise that settles, never failing, when the load ends. */
 export type RunningListLoad = { page: number; pastWait: boolean; ended: Promise<void> };
 let runningLoad: RunningListLoad | null = null;
 
-/** The list load that is running now, or null (the push channel's trailing reload uses it). */
+/** The list load that is running now, or null. */
 export function runningListLoad(): RunningListLoad | null {
   return runningLoad;
 }
+
+/** The first-page load waiting for the running load to end: one promise for all who asked. */
+type TrailingLoad = { promise: Promise<void>; cancelled: boolean };
+let trailing: TrailingLoad | null = null;
+
+/** Bumped when the list is emptied for a new filter: a load whose filter was read before
+ * that does not put its answer in the list. */
+let filterEpoch = 0;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -41,6 +54,7 @@ function reasonOf(error: unknown): string {
 }
 
 function cleanList(): void {
+  filterEpoch += 1;
   update({ orderList: [], orderCount: 0, page: 1 });
 }
 
@@ -59,12 +73,12 @@ function setLoading(flag: boolean = false): void {
 /** Reloads the per-key counts; never fails (a failure is only logged). */
 async function getStatusNums(): Promise<void> {
   if (countGuard) return;
-  countGuard = Date.now();
+  const mine = (countGuard = ++lastLoad);
   try {
     await wait(LOAD_DELAY_MS);
-    const answer = await jhOrderApi.ordersStatusNums();
-    if (!answer || typeof answer !== 'object') throw new Error('empty answer');
-    const { create_num, reserve_num, ...others } = answer;
+    const raw = await jhOrderApi.ordersStatusNums();
+    if (!raw || typeof raw !== 'object') throw new Error('empty answer');
+    const { create_num, reserve_num, ...others } = readStatusNums(raw);
     update({
       statusNums: {
         ...(others as Record<string, number>),
@@ -75,14 +89,44 @@ async function getStatusNums(): Promise<void> {
   } catch (error) {
     logger.debug('ERROR getStatusNums', reasonOf(error));
   } finally {
-    countGuard = 0;
+    // A load forgotten at sign-out no longer owns the guard.
+    if (countGuard === mine) countGuard = 0;
   }
 }
 
 /** Loads one page for the current filter: page 1 replaces the list, later pages append. */
-async function getList(page: number = 1): Promise<void> {
-  if (listGuard) return;
-  listGuard = Date.now();
+function getList(page: number = 1): Promise<void> {
+  if (!listGuard) return runList(page);
+  const running = runningLoad;
+  // A later page, or a first page that the running first-page load still covers, is not sent.
+  if (page !== 1 || !running || (running.page === 1 && !running.pastWait)) {
+    return Promise.resolve();
+  }
+  return trailingFirstPage(running);
+}
+
+/** The first-page load that runs once the running load ends. */
+function trailingFirstPage(running: RunningListLoad): Promise<void> {
+  if (trailing) return trailing.promise;
+  const mine: TrailingLoad = {
+    cancelled: false,
+    promise: running.ended.then((): Promise<void> | undefined => {
+      if (trailing === mine) trailing = null;
+      return mine.cancelled ? undefined : getList(1);
+    }),
+  };
+  trailing = mine;
+  return mine.promise;
+}
+
+/** Forgets a trailing first-page load that has not started (the tab is gone). */
+function cancelTrailingLoad(): void {
+  if (trailing) trailing.cancelled = true;
+  trailing = null;
+}
+
+async function runList(page: number): Promise<void> {
+  const mine = (listGuard = ++lastLoad);
   let endLoad = () => {};
   const load: RunningListLoad = {
     page,
@@ -96,6 +140,7 @@ async function getList(page: number = 1): Promise<void> {
     load.pastWait = true;
     // The filter is read after the wait, so a tab switch or search made meanwhile counts.
     const { status, keyword } = slice();
+    const epoch = filterEpoch;
     const reserve = status === 'reserve_order';
     setLoading(true);
     let answer;
@@ -111,15 +156,34 @@ async function getList(page: number = 1): Promise<void> {
       setLoading(false);
       throw error;
     }
-    const rows = answer?.ordersData ?? [];
+    if (epoch !== filterEpoch) {
+      // The list was emptied for another filter meanwhile; its own load follows.
+      setLoading(false);
+      return;
+    }
+    const { ordersData: rows = [], count = 0 } = readOrderList(answer);
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
-    update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
+    update({ loading: false, page, orderList, orderCount: count });
   } finally {
-    listGuard = 0;
-    runningLoad = null;
+    if (listGuard === mine) listGuard = 0;
+    if (runningLoad === load) runningLoad = null;
     endLoad();
   }
+}
+
+/**
+ * Forgets the list, the filter and the counts (sign-out). Loads still out lose their guards, so
+ * the next merchant's first load runs at once; their answers are refused by the server client,
+ * which drops every answer to a request made under another sign-in.
+ */
+function forget(): void {
+  cancelTrailingLoad();
+  filterEpoch += 1;
+  listGuard = 0;
+  countGuard = 0;
+  runningLoad = null;
+  update({ ...jhOrderListSlice.state });
 }
 
 /** Loads the next page while more orders remain. */
@@ -150,10 +214,12 @@ function cancelOrder(orderId: string = '0') {
 
 export const jhOrderListActions = {
   cleanList,
+  forget,
   setStatus,
   setKeyword,
   setLoading,
   getList,
+  cancelTrailingLoad,
   getStatusNums,
   getNextList,
   removeOrder,

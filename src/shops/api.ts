@@ -5,6 +5,7 @@
 // `data`; only `shopList` touches its answer (the Dada rewrite of its rows).
 import { config } from '@/core/config';
 import { get, post, RequestError } from '@/core/request';
+import { writeOnce } from '@/core/writeOnce';
 import { isRecord } from '@/core/utils';
 
 import type {
@@ -67,7 +68,10 @@ export const jhShopApi = {
   },
 
   /** Creates a shop; the form is sent unchanged. */
-  add: (form: ShopForm = {}) => post({ url: account('/create'), data: form }),
+  add: (form: ShopForm = {}) =>
+    writeOnce('addShop', form, (idempotencyKey) =>
+      post({ url: account('/create'), data: form, idempotencyKey }),
+    ),
 
   edit: (
     shopId: Id = '0',

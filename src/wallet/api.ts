@@ -2,6 +2,7 @@
 // account API, and the bills (orders charged to the wallet) on the delivery API.
 import { config } from '@/core/config';
 import { get, post } from '@/core/request';
+import { writeOnce } from '@/core/writeOnce';
 
 import type {
   Coupon,
@@ -49,10 +50,13 @@ export const walletApi = {
 
   /** Starts a recharge of the amount as typed; payment type 2 is Alipay. */
   recharge: (amount: string = '', paymentType: number | string = '') =>
-    post<RechargeAnswer>({
-      url: users('/recharge'),
-      data: { amount, payment_type: paymentType },
-    }),
+    writeOnce('recharge', { amount, paymentType }, (idempotencyKey) =>
+      post<RechargeAnswer>({
+        url: users('/recharge'),
+        data: { amount, payment_type: paymentType },
+        idempotencyKey,
+      }),
+    ),
 
   /** One page of the recharges of the year up to the end date ("YYYY-MM-DD"). */
   rechargeRecord: (endDate: string = '', page: number = 1) =>

@@ -39,6 +39,7 @@ import {
 import { cyclingRoute, pointAlong } from './route';
 import { S } from './status';
 import { balanceOf, charge } from './wallet';
+import { deliveryFeeDetail } from './wording';
 
 /** Upper bound of steps one tick does (a long pause catches up over a few ticks). */
 const MAX_STEPS_PER_TICK = 10_000;
@@ -143,7 +144,7 @@ function acceptStep(tx: Tx, order: OrderRow, d: DeliveryRow, at: number) {
       deliveryId: d.id,
       deliveryType: d.delivery_type,
       cents: fee + order.tips_cents,
-      detail: `${label}配送费`,
+      detail: deliveryFeeDetail(label),
       at,
     });
     if (!paid) {

@@ -13,9 +13,9 @@ export const PAY_PAGE: PageFrame = {
   dl { background: #fff; border-radius: 12px; padding: 8px 16px; margin: 0 0 16px; text-align: left; }
   dl div { display: flex; justify-content: space-between; padding: 10px 0; font-size: 14px; }
   dl div + div { border-top: 1px solid #eee; }
-  dt { color: #999; }
+  dt { color: #606266; }
   dd { margin: 0; }
-  .note { font-size: 13px; line-height: 1.6; color: #999; margin: 0 0 24px; }
+  .note { font-size: 13px; line-height: 1.6; color: #606266; margin: 0 0 24px; }
   h1 { margin-top: 24px; }
   .confirm { background: #1677ff; }
 `,

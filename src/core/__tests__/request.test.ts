@@ -294,3 +294,36 @@ describe('request logging', () => {
     expect(logLines.join('\n')).not.toContain('/api/users/user_info');
   });
 });
+
+describe('answers of an earlier sign-in', () => {
+  test.each([
+    ['signed out', ''],
+    ['another merchant signed in', 'token-of-b'],
+  ])('a request of merchant A answered after A %s reaches no one', async (_case, tokenThen) => {
+    const fake = installFakeFetch();
+    signIn('token-of-a');
+    const release = fake.hold('GET', '/jh/merchant/store/shopList', () => ({
+      json: { code: 1, data: { data: [{ shop_name: 'A 的门店' }] } },
+    }));
+    const answer = get({ url: `${config.jhApiUrl}/merchant/store/shopList` }).catch(
+      (error: unknown) => error,
+    );
+    signIn(tokenThen);
+    release();
+    expect(await answer).toMatchObject({ message: '登录状态已过期，请重新登录', signedOut: true });
+    expect(fake.requests[0].headers.token).toBe('token-of-a');
+  });
+
+  test('outside addresses and a sign-in request made while signed out are answered', async () => {
+    const fake = installFakeFetch();
+    signIn('');
+    fake.ok('POST', '/api/users/login', { token: 'new' });
+    await expect(post({ url: `${api}/users/login`, data: {} })).resolves.toEqual({ token: 'new' });
+    signIn('token-of-a');
+    const release = fake.hold('GET', /restapi\.example/, () => ({ json: { status: '1' } }));
+    const outside = get({ url: 'https://restapi.example/v3/geocode' });
+    signIn('');
+    release();
+    await expect(outside).resolves.toEqual({ status: '1' });
+  });
+});

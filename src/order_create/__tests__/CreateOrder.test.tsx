@@ -4,7 +4,10 @@ import { Dialog, Toast } from '@/core/overlays';
 import { appStore } from '@/core/store';
 import type { MapViewProps } from '@/platform/map/types';
 import type { Shop } from '@/shops/types';
+import { REQUEST_TIMEOUT_MS } from '@/core/request';
+import { forgetActionKeys, UNKNOWN_OUTCOME_MESSAGE } from '@/core/writeOnce';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { onceByKey } from '@/test/keyStore';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { CreateOrder } from '../screens/CreateOrder';
@@ -316,6 +319,55 @@ describe('"下单"', () => {
   });
 });
 
+describe('a create that answers after the time limit', () => {
+  beforeEach(() => forgetActionKeys());
+
+  test('is no failure: the result is unknown, the order list reloads, and "下单" again gets the one order', async () => {
+    let made = 0;
+    const orders = onceByKey(fake, 'POST', CREATE, () => ({ order_id: String(500 + ++made) }), {
+      firstAnswerAfterMs: REQUEST_TIMEOUT_MS + 3000,
+    });
+    fake.ok('GET', '/jh/merchant/orders/ordersList', { ordersData: [], count: 0 });
+    fake.ok('GET', '/jh/merchant/orders/ordersStatusNums', {});
+    const { store } = await open();
+
+    await pressCreate();
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: UNKNOWN_OUTCOME_MESSAGE });
+    expect(screen.queryByText('网络请求超时，请检查网络')).toBeNull();
+    // The list and counts are asked again, so the order tab shows whether the order exists.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(fake.sent('/jh/merchant/orders/ordersList')).toHaveLength(1);
+    expect(fake.sent('/jh/merchant/orders/ordersStatusNums')).toHaveLength(1);
+    // The draft is kept for the retry.
+    expect(store.getState().createOrder).toMatchObject({ start_shop: shop, ...recipient });
+    act(() => Dialog.hide());
+
+    await pressCreate();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    const sent = fake.sent(CREATE);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
+    expect(orders.done()).toBe(1);
+    expect(screen.getByText('route:JhOrderSend')).toBeTruthy();
+  });
+
+  test('a draft changed after the time-out is another order with its own key', async () => {
+    fake.hang('POST', CREATE);
+    await open();
+    await pressCreate();
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    act(() => Dialog.hide());
+    fireEvent.press(byId('row-remark'));
+    fireEvent.changeText(byId('remark-input'), '轻放');
+    fireEvent.press(byId('remark-sheet.confirm'));
+    await pressCreate();
+    const [first, second] = fake.sent(CREATE);
+    expect(second.body).toMatchObject({ remark: '轻放' });
+    expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+  });
+});
+
 describe('the sheets', () => {
   test('the goods sheet closed by tapping outside changes nothing, and keeps its own values', async () => {
     await open();
@@ -351,7 +403,7 @@ describe('the sheets', () => {
       '22时',
       '23时',
     ]);
-    expect(wheelRows(2)).toEqual([' ']);
+    expect(wheelRows(2)).toEqual(['--']);
     scrollWheel(1, 1);
     expect(wheelRows(2)).toEqual(['30分', '40分', '50分']);
     scrollWheel(2, 2);

@@ -18,8 +18,10 @@ import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { useIsMounted } from '@/core/useIsMounted';
+import { isUnknownOutcome } from '@/core/writeOnce';
 import { amapApi } from '@/location/amapApi';
 import { jhOrderApi } from '@/orders/api';
+import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { logger } from '@/platform/logger';
 
 import { EndPointRow } from '../components/EndPointRow';
@@ -137,6 +139,13 @@ export function CreateOrder({ navigation }: Props) {
       },
       (error: unknown) => {
         creating.current = false;
+        if (isUnknownOutcome(error)) {
+          // The order may exist: the order tab's list and counts show it. "下单" again with the
+          // same draft repeats the same action, which the service answers with the first order.
+          jhOrderListActions
+            .getList()
+            .catch((reason: unknown) => logger.debug('CreateOrder reload', errorText(reason)));
+        }
         if (!isMounted()) {
           logger.warn('CreateOrder create after leaving', errorText(error));
           return;
@@ -243,7 +252,7 @@ const styles = StyleSheet.create({
   },
   distance: { flex: 1, marginRight: spacing.md },
   distanceLine: { fontSize: fontSize.title, fontWeight: '600', color: palette.text },
-  distanceNote: { marginTop: 2, fontSize: fontSize.caption, color: palette.textTips },
+  distanceNote: { marginTop: 2, fontSize: fontSize.caption, color: palette.textContent },
   submit: { marginTop: 0, minWidth: 120, paddingHorizontal: spacing.xl },
   back: { position: 'absolute', left: spacing.md },
 });

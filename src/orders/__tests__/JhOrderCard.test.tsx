@@ -5,7 +5,10 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { Dialog } from '@/core/overlays';
 import { appStore, dispatchSlice, useSliceField } from '@/core/store';
+import { REQUEST_TIMEOUT_MS } from '@/core/request';
+import { forgetActionKeys, UNKNOWN_OUTCOME_MESSAGE } from '@/core/writeOnce';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { onceByKey } from '@/test/keyStore';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { JhOrderCard } from '../components/JhOrderCard';
@@ -379,6 +382,40 @@ describe('tips dialog', () => {
     openTips();
     expect(slider().props).toMatchObject({ minimumValue: 9, maximumValue: 18 });
     expect(screen.getByTestId('tips-amount')).toHaveTextContent('9元');
+  });
+
+  test('a tip answered after the time limit is an unknown outcome; the same tip again is paid once', async () => {
+    forgetActionKeys();
+    const charges = onceByKey(fake, 'POST', `${ORDERS}/addTips/1001`, () => null, {
+      firstAnswerAfterMs: REQUEST_TIMEOUT_MS + 2000,
+    });
+    // The reloaded card does not show the tip yet.
+    fake.ok('GET', LIST, {
+      ordersData: [{ ...baseOrder, status: 3, ext: { add_tips_fee: 3 } }],
+      count: 1,
+    });
+    await showCard({ status: 3, ext: { add_tips_fee: 3 } });
+    openTips();
+    slideTo(6);
+    fireEvent.press(screen.getByTestId('tips-dialog.confirm'));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(screen.queryByTestId('tips-dialog')).toBeNull();
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: UNKNOWN_OUTCOME_MESSAGE });
+    // The card is reloaded so the merchant sees whether the tip was added.
+    await act(() => jest.advanceTimersByTimeAsync(LOAD_DELAY_MS));
+    expect(fake.sent(LIST)).toHaveLength(1);
+    act(() => Dialog.hide());
+
+    // The merchant tries the same tip again before the card shows it.
+    openTips();
+    expect(screen.getByTestId('tips-amount')).toHaveTextContent('6元');
+    fireEvent.press(screen.getByTestId('tips-dialog.confirm'));
+    await settle();
+    const sent = fake.sent(`${ORDERS}/addTips/1001`);
+    expect(sent.map((r) => r.body)).toEqual([{ tips: 6 }, { tips: 6 }]);
+    expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
+    expect(charges.done()).toBe(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('加小费成功');
   });
 
   test('a refused tip closes the dialog and shows the message, or "操作失败"', async () => {

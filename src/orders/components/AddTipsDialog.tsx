@@ -1,13 +1,14 @@
 // The "加小费" button of an order card and its dialog: a slider from one to ten yuan above the
 // tips already added, in whole yuan. A success reloads the first page of the order list.
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppSlider } from '@/components/AppSlider';
 import { errorText } from '@/core/errorText';
 import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { isUnknownOutcome } from '@/core/writeOnce';
 import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
@@ -17,6 +18,12 @@ import { CardActionButton } from './CardActionButton';
 import { CardDialog } from './CardDialog';
 
 type Props = { order_id: string; min_fee?: number };
+
+function reloadList(): void {
+  jhOrderListActions
+    .getList()
+    .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
+}
 
 export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
   const { min, max } = tipsRange(min_fee);
@@ -38,15 +45,16 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
       setSaving(false);
       setOpen(false);
       void Dialog.show({ content: errorText(error) || '操作失败' });
+      // The tip may have been paid: the reloaded card shows the tips it holds. The amount stays,
+      // so the same tip tried again is the same action and is paid at most once.
+      if (isUnknownOutcome(error)) reloadList();
       return;
     }
     setAmount(min);
     setSaving(false);
     setOpen(false);
     Toast.show('加小费成功');
-    jhOrderListActions
-      .getList()
-      .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
+    reloadList();
   };
 
   return (
@@ -55,6 +63,7 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
       <CardDialog
         visible={open}
         title="加小费"
+        label="加小费"
         confirmText="确定"
         saving={saving}
         onCancel={() => setOpen(false)}
@@ -65,17 +74,16 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
           {amount}
           <Text style={styles.unit}>元</Text>
         </Text>
-        <Slider
+        <AppSlider
           testID="tips-slider"
+          label="小费金额"
           style={styles.slider}
-          minimumValue={min}
-          maximumValue={max}
+          min={min}
+          max={max}
           step={1}
           value={amount}
+          valueText={`${amount}元`}
           onValueChange={(value) => setAmount(Math.round(value))}
-          minimumTrackTintColor={palette.primary}
-          maximumTrackTintColor={palette.border}
-          thumbTintColor={palette.primary}
           disabled={saving}
         />
         <View style={styles.bounds}>
@@ -104,6 +112,6 @@ const styles = StyleSheet.create({
   unit: { fontSize: fontSize.title, fontWeight: 'normal' },
   slider: { width: '100%', height: 40 },
   bounds: { flexDirection: 'row', justifyContent: 'space-between' },
-  bound: { fontSize: fontSize.caption, color: palette.textTips },
-  note: { fontSize: fontSize.caption, color: palette.textTips, marginTop: spacing.xs },
+  bound: { fontSize: fontSize.caption, color: palette.textContent },
+  note: { fontSize: fontSize.caption, color: palette.textContent, marginTop: spacing.xs },
 });

@@ -3,13 +3,16 @@
 // anywhere outside the buttons and the remark line opens the order's detail.
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
 import type { RootStackParamList } from '@/app/routes';
 import { spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { isUnknownOutcome } from '@/core/writeOnce';
+import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
 import { jhOrderListActions } from '../jhOrderListActions';
@@ -71,6 +74,12 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
     } catch (error) {
       setBusy(false);
       void Dialog.show({ content: errorText(error) || flow.fallback });
+      if (isUnknownOutcome(error)) {
+        // A copy may have been made: the reloaded list and counts show it.
+        jhOrderListActions
+          .getList()
+          .catch((reason: unknown) => logger.debug('card reload failed', errorText(reason)));
+      }
       return;
     }
     setBusy(false);
@@ -139,7 +148,7 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
           accessibilityState={{ busy: true }}
           aria-busy
         >
-          <ActivityIndicator color={palette.primary} />
+          <Spinner color={palette.primary} />
         </View>
       ) : null}
     </View>

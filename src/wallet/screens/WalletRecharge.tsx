@@ -5,15 +5,8 @@
 // with the amount kept, and another press starts a new payment.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { customerServiceCall } from '@/account/customerService';
 import { session } from '@/account/session';
@@ -23,6 +16,7 @@ import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useIsMounted } from '@/core/useIsMounted';
+import { isUnknownOutcome } from '@/core/writeOnce';
 import { logger } from '@/platform/logger';
 import { payment } from '@/platform/payment';
 
@@ -57,6 +51,9 @@ export function WalletRecharge({ navigation }: Props) {
       payInfo = typeof answer?.pay_info === 'string' ? answer.pay_info : '';
     } catch (error) {
       logger.debug('recharge refused', errorText(error));
+      // The recharge may have been started: the balance is read again; "立即充值" with the same
+      // amount repeats the same action and gets the same payment back.
+      if (isUnknownOutcome(error)) refreshUser();
       if (!isMounted()) return;
       setBusy(false);
       void Dialog.show({ content: errorText(error) || '加载失败' });
@@ -113,7 +110,7 @@ export function WalletRecharge({ navigation }: Props) {
           testID="recharge-submit"
         >
           {busy ? (
-            <ActivityIndicator color={palette.white} testID="recharge-submit.spinner" />
+            <Spinner color={palette.white} testID="recharge-submit.spinner" />
           ) : (
             <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>立即充值</Text>
           )}

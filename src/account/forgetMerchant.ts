@@ -1,0 +1,74 @@
+// What sign-out forgets: every piece of state that holds the signed-in merchant's data, in one
+// list. State that a signed-in screen holds itself (the shop list, the wallet, the rules, the
+// history filters, their timers such as the rider poll) goes with the screen: sign-out resets
+// the stack, which takes every signed-in screen down. Answers still on their way are refused
+// by the server client, which drops an answer to a request of an earlier sign-in. A new
+// slice, module cache or device key that keeps a merchant's data gets its line here.
+import { errorText } from '@/core/errorText';
+import { Dialog } from '@/core/overlays';
+import {
+  createOrderSlice,
+  dispatchSlice,
+  userFields,
+  userSlice,
+  type UserState,
+} from '@/core/store';
+import { forgetActionKeys } from '@/core/writeOnce';
+import { locationActions } from '@/location/locationActions';
+import { jhOrderListActions } from '@/orders/jhOrderListActions';
+import { stopPushChannel } from '@/orders/push/channel';
+import { cancelTrailingReload } from '@/orders/push/reloadAfterPush';
+import { logger } from '@/platform/logger';
+
+import { storage } from './storage';
+import type { DeviceKey } from './storage';
+
+/** Device keys that belong to the merchant who signed in (the token is written empty). */
+const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks'];
+
+function blankUser(): Partial<UserState> {
+  const blank: Record<string, string> = {};
+  for (const field of userFields) blank[field] = '';
+  return blank;
+}
+
+/** The resets, by what they forget. */
+export const merchantStateResets: readonly [string, () => void][] = [
+  ['the user record and the token', () => dispatchSlice(userSlice.type, blankUser())],
+  ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
+  ['the order list, its filter and counts', () => jhOrderListActions.forget()],
+  ['the chosen city and address', () => locationActions.setAddress()],
+  [
+    'the push channel and its pending reload',
+    () => {
+      cancelTrailingReload();
+      stopPushChannel();
+    },
+  ],
+  ['the keys of open writes', () => forgetActionKeys()],
+  // Dialogs wait their turn; none of the last merchant's may show to the next one.
+  ['the dialogs open or waiting', () => Dialog.hide()],
+  [
+    'the device keys of the merchant',
+    () => {
+      for (const key of merchantDeviceKeys) {
+        storage
+          .removeStorage(key)
+          .catch((error: unknown) =>
+            logger.debug(`sign-out: ${key} removal failed`, errorText(error)),
+          );
+      }
+    },
+  ],
+];
+
+/** Runs every reset; one that fails is logged and the others still run. */
+export function forgetMerchant(): void {
+  for (const [what, reset] of merchantStateResets) {
+    try {
+      reset();
+    } catch (error) {
+      logger.warn(`sign-out: forgetting ${what} failed`, errorText(error));
+    }
+  }
+}
