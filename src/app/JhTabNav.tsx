@@ -39,7 +39,7 @@ export function JhTabNav() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
-        tabBarInactiveTintColor: palette.info,
+        tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarStyle: { minHeight: 52 },

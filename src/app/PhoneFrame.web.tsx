@@ -1,14 +1,23 @@
 // In a browser the app is drawn in a phone-width column centred on the page, so a merchant at
-// a counter PC sees the layout the screens were made for.
+// a counter PC sees the layout the screens were made for. The column is the page's main
+// landmark.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export const PHONE_WIDTH = 480;
+import { APP_COLUMN_WIDTH } from '@/components/appColumn';
+
+import { installWebKeyboard } from './webKeyboard';
+
+export const PHONE_WIDTH = APP_COLUMN_WIDTH;
+
+if (typeof document !== 'undefined') installWebKeyboard(document);
 
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -2,12 +2,24 @@
 // are registered as components, the others through `getComponent`, which draws each one's lazy
 // wrapper (see lazyScreen).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
+import { headerBackButton } from './HeaderBack';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { screenOptionsFor } from './screenOptions';
 import { lazyScreens, registeredScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A route's title-bar options; in a browser its back button is named "返回" (see HeaderBack). */
+function optionsOf(name: RouteName) {
+  const options = screenOptionsFor(routeTable[name]);
+  if (Platform.OS !== 'web' || !options.headerShown) return options;
+  return ({ navigation }: { navigation: { goBack: () => void } }) => ({
+    ...options,
+    headerLeft: headerBackButton(navigation.goBack),
+  });
+}
 
 const routeNames = Object.keys(routeTable) as RouteName[];
 
@@ -15,7 +27,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Index">
       {routeNames.map((name) => {
-        const options = screenOptionsFor(routeTable[name]);
+        const options = optionsOf(name);
         const Screen = registeredScreens[name];
         if (Screen)
           return <Stack.Screen key={name} name={name} component={Screen} options={options} />;

@@ -58,10 +58,10 @@ describe('Toast above modal windows', () => {
       <>
         <Toast />
         <Dialog />
-        <ModalBackdrop visible={first}>
+        <ModalBackdrop visible={first} label="A">
           <Text>window A</Text>
         </ModalBackdrop>
-        <ModalBackdrop visible={second}>
+        <ModalBackdrop visible={second} label="B">
           <Text>window B</Text>
         </ModalBackdrop>
       </>

@@ -99,9 +99,20 @@ function press(confirmed: boolean): void {
 
 export function Dialog() {
   const state = store.use();
+  // Mounted only while shown. On the web a modal window is a node appended to the page when it
+  // mounts, so a dialog mounted at start lies under every window mounted later (a card's remark
+  // editor) and its failure message is hidden behind that window; mounted when shown, it is
+  // drawn above them all.
+  if (!state.visible) return null;
   return (
-    <ModalBackdrop visible={state.visible} style={styles.backdrop}>
-      <View style={styles.card} testID="dialog" accessibilityRole="alert">
+    <ModalBackdrop
+      visible
+      label={state.title}
+      style={styles.backdrop}
+      // Escape is the merchant's "取消", or the only button's answer when there is no other.
+      onEscape={() => press(!state.showCancel)}
+    >
+      <View style={styles.card} testID="dialog">
         <Text style={styles.title} numberOfLines={1}>
           {state.title}
         </Text>
@@ -116,7 +127,9 @@ export function Dialog() {
                 onPress={() => press(false)}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, { color: palette.info }]}>{state.cancelText}</Text>
+                <Text style={[styles.buttonText, { color: palette.textContent }]}>
+                  {state.cancelText}
+                </Text>
               </Pressable>
               <View style={styles.divider} />
             </>

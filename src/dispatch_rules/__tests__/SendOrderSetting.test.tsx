@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Dialog } from '@/core/overlays';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
+import { switchIsDisabled, switchIsOn } from '@/test/switchState';
 
 import { SendOrderSetting } from '../screens/SendOrderSetting';
 
@@ -47,7 +48,7 @@ async function openHub(setting: object) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
-const switchOn = (action: string) => Boolean(text(`sync-${action}`).props.value);
+const switchOn = (action: string) => switchIsOn(text(`sync-${action}`));
 const slide = (testID: string, value: number) =>
   fireEvent(text(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
 
@@ -64,9 +65,9 @@ afterEach(async () => {
 });
 
 describe('the hub rows', () => {
-  test('a merchant without rules sees the zero tips summary and "停用" everywhere', async () => {
+  test('a merchant without rules sees the tips its editor opens at and "停用" everywhere', async () => {
     await openHub({});
-    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每0秒，加小费0元,最多可加0元');
+    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每5秒，加小费1元,最多可加1元');
     expect(text('auto-tips-row.value')).toHaveTextContent('停用');
     expect(text('auto-send-row.value')).toHaveTextContent('停用');
     expect(text('comp-price-row.subtitle')).toHaveTextContent('每间隔1分钟，按价格从低高顺序发单');
@@ -153,7 +154,7 @@ describe('status-report switches', () => {
     const release = fake.hold('POST', SUNDRY, () => ({ json: { code: 0, msg: '同步设置失败' } }));
     fireEvent(text('sync-ele_sync_cancel'), 'valueChange', true);
     expect(switchOn('ele_sync_cancel')).toBe(true);
-    expect(text('sync-ele_sync_cancel').props.disabled).toBe(true);
+    expect(switchIsDisabled(text('sync-ele_sync_cancel'))).toBe(true);
     expect(text('sync-ele_sync_cancel.busy')).toBeTruthy();
     expect(fake.sent(SUNDRY)[0].body).toEqual({ action: 'ele_sync_cancel', enable: 1 });
 
@@ -332,7 +333,7 @@ describe('a saved rule that loads after the merchant began editing', () => {
     slide('comp-price-minutes', 7);
     await arrive();
     expect(text('comp-price-minutes.value')).toHaveTextContent('7分钟');
-    expect(text('comp-price-enable').props.value).toBe(true);
+    expect(switchIsOn(text('comp-price-enable'))).toBe(true);
 
     fake.ok('POST', COMP);
     fireEvent.press(text('comp-price-save'));

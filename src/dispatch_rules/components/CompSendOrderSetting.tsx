@@ -68,6 +68,7 @@ export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = 
         onClose={() => setOpen(false)}
         style={styles.card}
         testID="comp-price-overlay"
+        label="比价发单设置"
       >
         <SwitchRow
           title="是否启用"

@@ -117,6 +117,7 @@ export function GroundRulesSetting({
         onClose={() => setOpen(false)}
         style={styles.card}
         testID="ground-rules-overlay"
+        label="保底发单设置"
       >
         <ScrollView contentContainerStyle={styles.content}>
           <SwitchRow

@@ -5,7 +5,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/errorText';
@@ -125,6 +125,8 @@ function StatusTabBar({
     <ScrollView
       ref={bar}
       testID="status-tabs"
+      role="tablist"
+      aria-label="订单状态"
       horizontal
       showsHorizontalScrollIndicator={false}
       snapToInterval={STATUS_TAB_WIDTH}
@@ -143,7 +145,7 @@ function StatusTabBar({
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => selectTab(tab.value)}
-            style={[styles.tab, !active && styles.tabIdle]}
+            style={styles.tab}
           >
             <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
             <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
@@ -169,7 +171,7 @@ function ListFooterView({
   if (footer.kind === 'spinner') {
     return (
       <View style={[styles.footer, place]} testID="list-footer">
-        <ActivityIndicator
+        <Spinner
           size={footer.large ? 'large' : 'small'}
           color={footer.large ? palette.primary : palette.textTips}
         />
@@ -258,7 +260,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
   tabBar: { flexGrow: 0 },
   tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
-  tabIdle: { opacity: 0.6 },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },
@@ -267,6 +268,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: spacing.lg },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg },
   footerEmpty: { marginTop: 200 },
-  footerText: { fontSize: fontSize.body, color: palette.textTips, textAlign: 'center' },
-  footerLarge: { fontSize: fontSize.large, color: palette.textTips, textAlign: 'center' },
+  footerText: { fontSize: fontSize.body, color: palette.textContent, textAlign: 'center' },
+  footerLarge: { fontSize: fontSize.large, color: palette.textContent, textAlign: 'center' },
 });

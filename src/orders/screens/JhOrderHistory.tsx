@@ -40,6 +40,7 @@ import {
   type HistoryQuery,
 } from '../orderHistory';
 import type { Order } from '../types';
+import { readOrderList } from '../readOrder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JhOrderHistory'>;
 
@@ -62,11 +63,10 @@ export function JhOrderHistory({ navigation }: Props) {
     name: 'order history',
     initialQuery: initialHistoryQuery,
     fetchPage: async ({ query: sent, page }) => {
-      const answer = await jhOrderApi.list({ ...sent, page });
-      return {
-        rows: Array.isArray(answer?.ordersData) ? answer.ordersData : [],
-        count: Number(answer?.count ?? 0),
-      };
+      const { ordersData = [], count = 0 } = readOrderList(
+        await jhOrderApi.list({ ...sent, page }),
+      );
+      return { rows: ordersData, count };
     },
     // The listed orders stay; the failure is told.
     onError: (error) => Toast.show(errorText(error) || '加载失败'),
@@ -108,7 +108,7 @@ export function JhOrderHistory({ navigation }: Props) {
             onChangeText={setText}
             onSubmitEditing={search}
             placeholder="搜索日单号、手机号"
-            placeholderTextColor="rgba(255,255,255,0.7)"
+            placeholderTextColor={palette.textTips}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
@@ -192,19 +192,20 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     paddingRight: 3,
     borderRadius: radius.round,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // White, as on the order tab: typed text on the band's see-through white is 3.3:1.
+    backgroundColor: palette.white,
   },
-  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.white, padding: 0 },
+  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
   searchButton: {
     height: 30,
     paddingHorizontal: spacing.md,
     borderRadius: radius.round,
-    backgroundColor: palette.white,
+    backgroundColor: palette.primary,
     justifyContent: 'center',
   },
-  searchButtonText: { fontSize: fontSize.small, color: palette.primary },
+  searchButtonText: { fontSize: fontSize.small, color: palette.white },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   filterText: { fontSize: fontSize.body, color: palette.white },
   footer: { height: 42, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: fontSize.body, color: palette.textTips },
+  footerText: { fontSize: fontSize.body, color: palette.textContent },
 });

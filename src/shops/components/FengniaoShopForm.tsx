@@ -3,7 +3,8 @@
 // owner's and the shop's licence data with their photos. The stored licence data may arrive
 // after the merchant began filling the cards: it fills only the fields not yet touched.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { CheckBox } from '@/components/CheckBox';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -112,7 +113,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <OpenPanelCard title="选择门店类目">
         {loading ? (
-          <ActivityIndicator color={palette.primary} testID="fengniao-loading" />
+          <Spinner color={palette.primary} testID="fengniao-loading" />
         ) : (
           <ChoiceGrid columns={2}>
             {categories.map((category) => (

@@ -181,7 +181,7 @@ describe('bills', () => {
     expect(second.getByText('支付日期：未支付')).toBeTruthy();
     expect(second.getByText('配送运力：未接单')).toBeTruthy();
     expect(screen.getByTestId('bill-1.amount')).toHaveTextContent('0元');
-    expect(screen.getByTestId('bill-1.amount')).toHaveStyle({ color: '#909399' });
+    expect(screen.getByTestId('bill-1.amount')).toHaveStyle({ color: '#606266' });
     expect(foot()).toHaveTextContent('没有更多了');
   });
 

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: fontSize.title, color: palette.text, fontWeight: 'bold' },
-  line: { fontSize: fontSize.caption, color: palette.textTips, marginTop: 2 },
+  line: { fontSize: fontSize.caption, color: palette.textContent, marginTop: 2 },
 });
