@@ -78,6 +78,9 @@ test('without Web Crypto it says so in the log instead of keeping nothing silent
     expect(logged.join('\n')).toMatch(/secure storage unavailable/);
     expect(shared.size).toBe(0);
   } finally {
+    // Node keeps `subtle` as a getter of the prototype: drop the own stand-in again, or every
+    // later test file of this worker (the other preset's run of this one too) has no Web Crypto.
     if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
+    else delete (globalThis.crypto as { subtle?: unknown }).subtle;
   }
 });
