@@ -181,8 +181,8 @@ function serveAnswer() {
  * The order list with 15, 150 and 1500 orders in the answer, by the answer's resource timing in
  * the page: from its first byte to the first card drawn (receiving the body, decoding and
  * parsing it, the store and the first cards); from its last byte (the same without the
- * transfer); and from its first byte to the last change of the page within 2 s (the cards drawn
- * after the first screen).
+ * transfer); and from its first byte to the last change inside the list within 2 s (the cards
+ * drawn after the first screen).
  */
 async function listFigures(browser, token) {
   const { ordersData } = await api('/jh/merchant/orders/ordersList?status=all&per=15', { token });
@@ -214,8 +214,10 @@ async function listFigures(browser, token) {
         await page.evaluate((id) => {
           window.__benchDone = new Promise((resolve) => {
             let found = false;
-            const observer = new MutationObserver(() => {
-              window.__benchLastChange = performance.now();
+            const observer = new MutationObserver((records) => {
+              const list = document.querySelector('[data-testid="order-list"]');
+              if (list && records.some((record) => list.contains(record.target)))
+                window.__benchLastChange = performance.now();
               if (!found && document.querySelector(`[data-testid="order-card-${id}"]`)) {
                 found = true;
                 resolve(performance.now());
@@ -246,7 +248,7 @@ async function listFigures(browser, token) {
       }
       report(`list answer with ${size} orders, first byte → first card drawn`, first);
       report(`list answer with ${size} orders, last byte → first card drawn`, afterBody);
-      report(`list answer with ${size} orders, first byte → list settled`, settled);
+      report(`list answer with ${size} orders, first byte → last card drawn (within 2 s)`, settled);
       medians.set(size, { first: median(first), afterBody: median(afterBody) });
     }
   } finally {
@@ -531,7 +533,7 @@ function lighthouseBin() {
  * paint and the bytes transferred. Optional: skipped with a message when Lighthouse is not
  * installed (it is not one of the project's packages).
  */
-function lighthouseFigures(executablePath, floorOrigin) {
+async function lighthouseFigures(executablePath, floorOrigin) {
   const bin = lighthouseBin();
   if (!bin) {
     console.log(
@@ -540,36 +542,41 @@ function lighthouseFigures(executablePath, floorOrigin) {
     return;
   }
   const runs = Number(process.env.LIGHTHOUSE_RUNS || 3);
-  const audit = (url) => {
-    const result = spawnSync(
-      bin,
-      [
-        url,
-        '--quiet',
-        '--only-categories=performance',
-        '--output=json',
-        '--output-path=stdout',
-        '--chrome-flags=--headless=new --disable-gpu --no-sandbox --no-first-run --disable-background-networking',
-      ],
-      {
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-        env: { ...process.env, CHROME_PATH: executablePath },
-      },
-    );
-    if (result.status !== 0) throw new Error(`lighthouse failed: ${result.stderr.slice(-500)}`);
-    const lhr = JSON.parse(result.stdout);
-    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-    return {
-      lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
-      bytes: lhr.audits['total-byte-weight'].numericValue,
-    };
-  };
+  // Run without blocking: the floor's pages are served by this very process.
+  const audit = (url) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(
+        bin,
+        [
+          url,
+          '--quiet',
+          '--only-categories=performance',
+          '--output=json',
+          '--output-path=stdout',
+          '--chrome-flags=--headless=new --disable-gpu --no-sandbox --no-first-run --disable-background-networking',
+        ],
+        { env: { ...process.env, CHROME_PATH: executablePath } },
+      );
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (chunk) => (out += chunk));
+      child.stderr.on('data', (chunk) => (err += chunk));
+      child.on('error', reject);
+      child.on('close', (code) => {
+        if (code !== 0) return reject(new Error(`lighthouse failed: ${err.slice(-500)}`));
+        const lhr = JSON.parse(out);
+        if (lhr.runtimeError) return reject(new Error(`lighthouse: ${lhr.runtimeError.message}`));
+        resolve({
+          lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+          bytes: lhr.audits['total-byte-weight'].numericValue,
+        });
+      });
+    });
   const floor = [];
   const app = [];
   for (let i = 0; i < runs; i++) {
-    floor.push(audit(floorOrigin + '/'));
-    app.push(audit(ORIGIN + '/'));
+    floor.push(await audit(floorOrigin + '/'));
+    app.push(await audit(ORIGIN + '/'));
   }
   const lcp = (list) => median(list.map((r) => r.lcp));
   const kib = (list) => `${(median(list.map((r) => r.bytes)) / 1024).toFixed(0)} KiB`;
@@ -647,7 +654,7 @@ try {
     await listFigures(browser, token);
     await pushFigure(browser, token);
     await heapFigure(browser);
-    lighthouseFigures(executablePath, floorServer.origin);
+    await lighthouseFigures(executablePath, floorServer.origin);
   } finally {
     floorServer.server.close();
     await browser.close();
