@@ -1,17 +1,20 @@
-// The start bundle carries start-up, sign-in and the main screen; every feature folder's later
-// screens come as a chunk of their own, fetched when the browser is idle after sign-in or on the
-// first opening, whichever is first.
+// The start bundle carries start-up and sign-in. The main screen comes as a chunk of its own with
+// the later screens of the account, order-creation and orders folders (fetched when the sign-in
+// form is up and the browser idle, or on sign-in); every other feature folder's later screens
+// come as a chunk of their own, fetched when the browser is idle after sign-in or on the first
+// opening, whichever is first.
 import type { Page } from '@playwright/test';
 
 import { acceptPrivacy, expect, signInAsDemo, test } from './fixtures';
 
-const FOLDER_CHUNK = /\/(account|dispatchRules|location|orderCreate|orders|shops|wallet)Screens-/;
+const FOLDER_CHUNK = /\/(dispatchRules|location|shops|wallet)Screens-|\/(main)Chunk-/;
 
 /** The feature chunks the page fetched so far, by folder, with how often each was fetched. */
 function watchChunks(page: Page) {
   const fetched = new Map<string, number>();
   page.on('request', (request) => {
-    const folder = FOLDER_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    const match = FOLDER_CHUNK.exec(new URL(request.url()).pathname);
+    const folder = match?.[1] ?? match?.[2];
     if (folder) fetched.set(folder, (fetched.get(folder) ?? 0) + 1);
   });
   return fetched;
@@ -28,7 +31,8 @@ test('the sign-in form comes without later screens; one screen of each folder op
   await page.goto('/');
   await acceptPrivacy(page);
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
-  expect([...fetched.keys()]).toEqual([]);
+  // The main chunk may already be on its way once the page idles under the form; nothing else.
+  expect([...fetched.keys()].filter((name) => name !== 'main')).toEqual([]);
 
   await signInAsDemo(page);
 
@@ -69,11 +73,9 @@ test('the sign-in form comes without later screens; one screen of each folder op
   await page.getByTestId('end-point-address').click();
   await expect(page.getByTestId('address-input')).toBeVisible();
 
-  // Every folder's chunk came, each once: the later openings reuse the code fetched first.
+  // Every chunk came, each once: the later openings reuse the code fetched first.
   expect([...fetched.entries()].sort()).toEqual(
-    ['account', 'dispatchRules', 'location', 'orderCreate', 'orders', 'shops', 'wallet'].map(
-      (folder) => [folder, 1],
-    ),
+    ['dispatchRules', 'location', 'main', 'shops', 'wallet'].map((folder) => [folder, 1]),
   );
 });
 
