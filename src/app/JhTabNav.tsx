@@ -1,4 +1,6 @@
-// The main screen: a bottom tab bar with the home, order and mine tabs.
+// The main screen: a bottom tab bar with the home, order and mine tabs. On the board the bar is a
+// side bar on the left, the order tab takes the room beside it and the other tabs are drawn in a
+// centred column.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
@@ -8,7 +10,9 @@ import { TabIcon } from '../images/TabIcon';
 import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
+import { CentredColumn } from './CentredColumn';
 import { TabPlaceholder } from './TabPlaceholder';
+import { useBoardLayout } from './wideLayout';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
 
@@ -21,7 +25,11 @@ const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> =
 
 const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 
+/** The tab that uses the board's whole width; the others keep the phone column. */
+const WIDE_TAB: keyof JhTabParamList = 'JhOrder';
+
 export function JhTabNav() {
+  const board = useBoardLayout();
   return (
     <Tab.Navigator
       initialRouteName="JhHome"
@@ -31,7 +39,10 @@ export function JhTabNav() {
         tabBarInactiveTintColor: palette.info,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-        tabBarStyle: { minHeight: 52 },
+        tabBarStyle: board ? { width: 96 } : { minHeight: 52 },
+        tabBarPosition: board ? 'left' : 'bottom',
+        tabBarVariant: board ? 'material' : 'uikit',
+        tabBarLabelPosition: board ? 'below-icon' : undefined,
       }}
     >
       {tabNames.map((name) => {
@@ -50,7 +61,14 @@ export function JhTabNav() {
             }}
           >
             {Screen
-              ? (props) => <Screen {...props} />
+              ? (props) =>
+                  board && name !== WIDE_TAB ? (
+                    <CentredColumn>
+                      <Screen {...props} />
+                    </CentredColumn>
+                  ) : (
+                    <Screen {...props} />
+                  )
               : () => <TabPlaceholder title={info.title} />}
           </Tab.Screen>
         );

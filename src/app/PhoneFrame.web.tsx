@@ -1,14 +1,20 @@
 // In a browser the app is drawn in a phone-width column centred on the page, so a merchant at
-// a counter PC sees the layout the screens were made for.
+// a counter PC sees the layout the screens were made for. A window wide enough for the order
+// board gets the whole width; its screens then choose a column of their own (CentredColumn).
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export const PHONE_WIDTH = 480;
+import { PHONE_WIDTH, useBoardLayout } from './wideLayout';
+
+export { PHONE_WIDTH };
 
 export function PhoneFrame({ children }: { children: ReactNode }) {
+  const board = useBoardLayout();
   return (
     <View style={styles.page}>
-      <View style={styles.column}>{children}</View>
+      <View style={[styles.column, board && styles.board]} testID="app-frame">
+        {children}
+      </View>
     </View>
   );
 }
@@ -23,4 +29,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 0 24px rgba(0,0,0,0.12)',
   },
+  board: { maxWidth: '100%', backgroundColor: '#dfe3ea', boxShadow: 'none' },
 });

@@ -1,9 +1,10 @@
 // The order tab: the orders of one status at a time with the count of every status, a search by
 // day number or phone number, and paging through long lists. It also hosts the order status
-// push channel, so the channel lives as long as this tab.
+// push channel, so the channel lives as long as this tab. On the board (wide windows) the list
+// stands beside the selected order's detail (see OrderBoard).
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,17 +20,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/errorText';
 import type { JhTabParamList } from '@/app/routes';
+import { useBoardLayout } from '@/app/wideLayout';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { appStore, useSliceFields } from '@/core/store';
 
-import { JhOrderCard } from '../components/JhOrderCard';
+import { JhOrderCard, type CardNavigation } from '../components/JhOrderCard';
 import { NotifyPermissionControl } from '../components/NotifyPermissionControl';
 import { OrderIcon } from '../components/OrderIcons';
 import { PushConnectionBanner } from '../components/PushConnectionBanner';
 import { jhOrderListActions } from '../jhOrderListActions';
 import { OrderStatusSocket } from '../OrderStatusSocket';
+import { OrderBoard } from '../components/OrderBoard';
 import {
   STATUS_TAB_WIDTH,
   listFooter,
@@ -72,12 +75,14 @@ async function loadNextPage(): Promise<void> {
 
 const keyOfOrder = (order: Order) => order.order_id;
 
+const SEARCH_ID = 'order-search';
+
 function SearchBox({ keyword }: { keyword: string }) {
   return (
     <View style={styles.search}>
       <OrderIcon name="search" size={18} colour={palette.textTips} />
       <TextInput
-        testID="order-search"
+        testID={SEARCH_ID}
         accessibilityLabel="搜索日单号、手机号"
         value={keyword}
         onChangeText={jhOrderListActions.setKeyword}
@@ -185,7 +190,28 @@ function ListFooterView({
   );
 }
 
-export function JhOrder({ route }: Props) {
+/** What the board gives the list: where the cards open, the selected card and the list's handle. */
+export type BoardListProps = {
+  cardNavigation: CardNavigation;
+  selectedId: string;
+  listRef: RefObject<FlatList<Order> | null>;
+};
+
+export function JhOrder(props: Props) {
+  const board = useBoardLayout();
+  if (!board) return <OrderList {...props} />;
+  return (
+    <OrderBoard
+      renderList={(boardList) => <OrderList {...props} board={boardList} />}
+      onTab={selectTab}
+      reload={loadFirstPage}
+      searchId={SEARCH_ID}
+    />
+  );
+}
+
+/** The search, the status tabs and the list of the current filter, with the push channel. */
+export function OrderList({ route, board }: Props & { board?: BoardListProps }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { status, keyword, loading, orderList, orderCount, statusNums } = useSliceFields(
@@ -204,9 +230,20 @@ export function JhOrder({ route }: Props) {
     loadFirstPage();
   }, [params]);
 
+  const cardNavigation = board?.cardNavigation ?? navigation;
+  const selectedId = board?.selectedId;
   const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <JhOrderCard {...item} navigation={navigation} />,
-    [navigation],
+    ({ item }) =>
+      selectedId === undefined ? (
+        <JhOrderCard {...item} navigation={cardNavigation} />
+      ) : (
+        <JhOrderCard
+          {...item}
+          navigation={cardNavigation}
+          selected={String(item.order_id) === selectedId}
+        />
+      ),
+    [cardNavigation, selectedId],
   );
 
   return (
@@ -218,8 +255,10 @@ export function JhOrder({ route }: Props) {
       <PushConnectionBanner />
       <NotifyPermissionControl />
       <FlatList
+        ref={board?.listRef}
         testID="order-list"
         data={orderList}
+        extraData={selectedId}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         refreshing={loading && orderList.length > 0}
@@ -231,6 +270,12 @@ export function JhOrder({ route }: Props) {
           <ListFooterView loading={loading} loaded={orderList.length} orderCount={orderCount} />
         }
         contentContainerStyle={styles.listContent}
+        onScrollToIndexFailed={(info) =>
+          board?.listRef.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: true,
+          })
+        }
       />
       <OrderStatusSocket />
     </View>
