@@ -40,11 +40,10 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const [focusPane, setFocusPane] = useState(false);
   const listRef = useRef<FlatList<Order> | null>(null);
 
-  // The first card is chosen as soon as there is one, so the detail stands beside the list.
+  // The first card is chosen as soon as there is one, so the detail stands beside the list; it
+  // stays chosen when later loads reorder the list.
   const firstId = orderList.length > 0 ? idOf(orderList[0]) : '';
-  useEffect(() => {
-    if (!selectedId && firstId) setSelectedId(firstId);
-  }, [selectedId, firstId]);
+  if (!selectedId && firstId) setSelectedId(firstId);
 
   useEffect(() => {
     if (!focusPane || view !== 'send') return;
@@ -82,8 +81,11 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
     reload();
   }, [reload]);
 
+  /** What the key handler reads; it is set up once per focus, not on every selection. */
   const state = useRef({ selectedId, view });
-  state.current = { selectedId, view };
+  useEffect(() => {
+    state.current = { selectedId, view };
+  }, [selectedId, view]);
 
   useFocusEffect(
     useCallback(

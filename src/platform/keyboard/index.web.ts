@@ -1,5 +1,6 @@
-// Key presses of the page, read at the document after every control had its turn (a focused
-// button takes its own Enter and stops it there).
+// Key presses of the page, read at the document before the focused element sees them: text
+// fields stop every key from travelling on, so a later listener would never hear Escape there.
+// Whose key it is (a field's, a button's Enter) is decided from where the focus is.
 import type { KeyboardApi, KeyPress } from './types';
 
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable="true"]';
@@ -29,8 +30,8 @@ const impl = {
       if (event.defaultPrevented || event.isComposing) return;
       if (handler(pressOf(event))) event.preventDefault();
     };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
+    document.addEventListener('keydown', listener, true);
+    return () => document.removeEventListener('keydown', listener, true);
   },
   focus(testID: string) {
     byTestId(testID)?.focus();
