@@ -54,6 +54,8 @@ async function signedInPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The figures are the screens' own, without the service worker filling its cache beside them.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -231,7 +233,7 @@ async function heapFigure(browser) {
   );
 }
 
-buildWeb(WEB_ROOT, ORIGIN);
+await buildWeb(WEB_ROOT, ORIGIN);
 const dataDir = mkdtempSync(join(tmpdir(), 'merchant-bench-'));
 const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],

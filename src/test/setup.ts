@@ -1,5 +1,6 @@
 // Shared set-up of the app's Jest tests: device modules are faked in memory, and log lines are
 // collected instead of printed (see logLines).
+import { connectivity } from '../core/connectivity';
 import { logger } from '../platform/logger';
 import { logLines } from './logLines';
 
@@ -28,6 +29,8 @@ logger.setSink((level, line) => logLines.push(line));
 
 beforeEach(() => {
   logLines.length = 0;
+  // Every test starts with the service reachable, whatever the one before left.
+  connectivity.noteAnswer();
 });
 
 // The web view needs its native module; tests see a plain view naming the page it shows.

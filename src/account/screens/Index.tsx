@@ -1,5 +1,6 @@
 // The start-up screen: shows the start-up picture while it starts the location service and
-// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in.
+// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in. While
+// the service cannot be reached it stays, under "网络不可用", and checks again once it answers.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,6 +12,7 @@ import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
 import { locationService } from '../../location/locationService';
 import { logger } from '../../platform/logger';
+import { connectivity } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
 import { decideStartup } from '../startup';
 
@@ -24,12 +26,18 @@ export function Index({ navigation }: Props) {
       () => logger.debug('initAmap ok'),
       (error: unknown) => logger.debug('initAmap failed', errorText(error)),
     );
-    void decideStartup().then(({ route, message }) => {
-      if (!active) return;
-      // Raised before the reset: the toast lies above the navigation and stays across it.
-      if (message) Toast.show(message);
-      navigation.dispatch(resetAction(route));
-    });
+    const decide = () =>
+      void decideStartup().then((decision) => {
+        if (!active) return;
+        if ('unreachable' in decision) {
+          void connectivity.whenReachable().then(decide);
+          return;
+        }
+        // Raised before the reset: the toast lies above the navigation and stays across it.
+        if (decision.message) Toast.show(decision.message);
+        navigation.dispatch(resetAction(decision.route));
+      });
+    decide();
     return () => {
       active = false;
     };

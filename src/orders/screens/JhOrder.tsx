@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { connectivity } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
 import type { JhTabParamList } from '@/app/routes';
 import { useBoardLayout } from '@/app/wideLayout';
@@ -220,6 +221,18 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
   );
 
   useFocusEffect(useCallback(() => loadFirstPage(), []));
+
+  // Back from "网络不可用": what was asked for meanwhile failed, so page 1 comes again.
+  useFocusEffect(
+    useCallback(() => {
+      let wasOffline = connectivity.isOffline();
+      return connectivity.subscribe(() => {
+        const offline = connectivity.isOffline();
+        if (wasOffline && !offline) loadFirstPage();
+        wasOffline = offline;
+      });
+    }, []),
+  );
 
   // Other screens open the tab with a filter (the Mine tab's shortcuts).
   const params = route.params;
