@@ -10,6 +10,7 @@ import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
 
+import { printOrderSlip } from '../slipPrinting';
 import { boardKey, movedSelection, openViewFor, type PaneView } from '../orderBoard';
 import type { BoardListProps } from '../screens/JhOrder';
 import type { Order } from '../types';
@@ -132,7 +133,9 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
               }
               return false;
             case 'print':
-              return false;
+              // The browser's own print would print the whole board.
+              if (current) void printOrderSlip(current);
+              return true;
           }
         }),
       [onTab, searchId, show, backToDetail],
