@@ -10,7 +10,11 @@ import {
   type Page,
 } from '@playwright/test';
 
-export const test = base.extend<{ pageErrors: Error[] }>({
+import { watchScreens, type ScreenWatch } from './axe';
+
+const screenWatches = new WeakMap<Page, ScreenWatch>();
+
+export const test = base.extend<{ pageErrors: Error[]; axe: ScreenWatch }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -20,7 +24,29 @@ export const test = base.extend<{ pageErrors: Error[] }>({
     },
     { auto: true },
   ],
+  // Every screen the journey's page visits is audited by axe (see e2e/axe.ts).
+  axe: [
+    async ({ page }, use) => {
+      const watch = watchScreens(page);
+      screenWatches.set(page, watch);
+      await use(watch);
+      expect(await watch.finish(), 'accessibility findings (critical or serious)').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/**
+ * Audits what is open on the page now (a window or sheet has no address of its own, so the
+ * audit on navigation does not see it). A page the journey opened itself (a second context)
+ * gets its own watch: `const watch = watchScreens(page)` and, at the end,
+ * `expect(await watch.finish()).toEqual([])`.
+ */
+export async function auditNow(page: Page, label: string): Promise<void> {
+  const watch = screenWatches.get(page);
+  if (!watch) throw new Error('auditNow: this page has no screen watch; use watchScreens(page)');
+  await watch.now(label);
+}
 
 export { expect };
 

@@ -1,19 +1,29 @@
-// Order-screen figures in headless Chromium on the web build against a fresh local service:
-//   1. opening the dispatch screen → its quotes drawn;
+// Figures of the web build in headless Chromium against a fresh local service:
+//   0. start cost against the stack's floor (the blank app in ../shared/baseline-app, built here
+//      offline in a temporary folder): JS fetched (gzipped) until the first screen, cold start to
+//      it, and JS fetched until the order tab after sign-in; START_RUNS fresh contexts of each
+//      (default 21), interleaved, with the ratios of the medians;
+//   1. the first opening of a lazily loaded screen, and opening the dispatch screen → its quotes;
 //   2. the order list answer → its cards drawn, with 15, 150 and 1500 orders in the answer;
 //   3. a status change in the service → the card showing it (through the push channel);
-//   4. the JS heap after 500 push messages compared with after 10.
-// Each figure is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//   4. the JS heap after 500 and after 5,000 push messages compared with after 10.
+// Each figure 1–3 is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './buildWeb.mjs';
 
 const RUNS = Number(process.argv[2] || process.env.RUNS || 5);
+const START_RUNS = Number(process.env.START_RUNS || 21);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const BASELINE_SOURCE = resolve(ROOT, '../../shared/baseline-app');
 const PORT = Number(process.env.BENCH_PORT || 8393);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = 'dist-bench';
@@ -60,12 +70,16 @@ async function signedInPage(browser) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(ORIGIN);
+  await signIn(page);
+  return { context, page };
+}
+
+async function signIn(page) {
   await page.getByText('我已阅读并同意', { exact: true }).last().click();
   await page.getByTestId('passwordForm.phone').fill(PHONE);
   await page.getByTestId('passwordForm.password').fill(PASSWORD);
   await page.getByTestId('passwordForm.submit').click();
   await page.getByText('我的').waitFor();
-  return { context, page };
 }
 
 async function openOrderTab(page) {
@@ -114,9 +128,35 @@ async function dispatchScreenFigure(browser) {
   report('dispatch screen opened → quotes drawn', values);
 }
 
+/** The first opening of a lazily loaded screen (the wallet), right away and once prefetched. */
+async function firstOpeningFigures(browser) {
+  for (const [label, settle] of [
+    ['at once after sign-in', 0],
+    ['5 s after sign-in', 5_000],
+  ]) {
+    const values = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await signedInPage(browser);
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByText('我的钱包', { exact: true }).waitFor();
+      await page.waitForTimeout(settle);
+      values.push(
+        await clickToSelector(
+          page,
+          page.getByText('我的钱包', { exact: true }),
+          '[data-testid="wallet-balance"]',
+        ),
+      );
+      await context.close();
+    }
+    report(`first opening of the wallet ${label}: tap → screen drawn`, values);
+  }
+}
+
 async function listFigures(browser, token) {
   const { ordersData } = await api('/jh/merchant/orders/ordersList?status=all&per=15', { token });
   const sample = ordersData[0];
+  const medians = new Map();
   for (const size of [15, 150, 1500]) {
     const values = [];
     for (let i = 0; i < RUNS; i++) {
@@ -159,7 +199,11 @@ async function listFigures(browser, token) {
       await context.close();
     }
     report(`list answer with ${size} orders → cards drawn`, values);
+    medians.set(size, median(values));
   }
+  console.log(
+    `list drawing, 1500 orders against 15: ${(medians.get(1500) / medians.get(15)).toFixed(2)}x`,
+  );
 }
 
 async function pushFigure(browser, token) {
@@ -205,12 +249,13 @@ async function heapFigure(browser) {
   await openOrderTab(page);
   await page.waitForTimeout(6_000);
   if (!socket) throw new Error('the push channel did not open');
+  let sent = 0;
   const push = async (count) => {
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < count; i++, sent++) {
       socket.send(
         JSON.stringify({
           type: 'user_order_status_change',
-          message: { status: 'wait_pick_up', order_id: `8${i}` },
+          message: { status: 'wait_pick_up', order_id: `8${sent}` },
         }),
       );
     }
@@ -226,13 +271,171 @@ async function heapFigure(browser) {
   const after10 = await heap();
   await push(490);
   const after500 = await heap();
+  await push(4500);
+  const after5000 = await heap();
   await context.close();
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+  const diff = (bytes) => `${bytes >= 0 ? '+' : ''}${mb(bytes)} MB`;
   console.log(
-    `JS heap after 10 pushes ${mb(after10)} MB, after 500 pushes ${mb(after500)} MB (${after500 >= after10 ? '+' : ''}${mb(after500 - after10)} MB)`,
+    `JS heap after 10 pushes ${mb(after10)} MB, after 500 ${mb(after500)} MB (${diff(after500 - after10)}), after 5000 ${mb(after5000)} MB (${diff(after5000 - after500)} against 500)`,
   );
 }
 
+/** Builds the floor app offline in a temporary folder with this project's installed packages. */
+function buildBaseline() {
+  const source = process.env.BASELINE_APP || BASELINE_SOURCE;
+  if (!existsSync(join(source, 'package.json'))) throw new Error(`no baseline app at ${source}`);
+  const dir = mkdtempSync(join(tmpdir(), 'merchant-baseline-'));
+  cpSync(source, dir, { recursive: true, filter: (path) => !path.includes('node_modules') });
+  // Hard links: a copy of the installed packages without the disk cost (Metro wants them inside).
+  const linked = spawnSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
+  if (linked.status !== 0) throw new Error(`could not link node_modules: ${linked.stderr}`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`baseline build failed (exit ${result.status})`);
+  return { dir, webRoot: join(dir, 'dist') };
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+};
+
+/** Serves a web build on an ephemeral loopback port (the floor app has no service of its own). */
+function serveStatic(root) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    let file = resolve(root, '.' + path);
+    if (!file.startsWith(root) || !existsSync(file) || path === '/')
+      file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ server, origin: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+/** Gzipped size of each JS file of a build, by its address path. */
+function gzippedScripts(webRoot) {
+  const sizes = new Map();
+  return (path) => {
+    if (!sizes.has(path)) {
+      const file = join(webRoot, path);
+      sizes.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+    }
+    return sizes.get(path);
+  };
+}
+
+/** Milliseconds since navigation when `selector` first matched, and the gzipped JS fetched by then. */
+async function startFigures(page, selector, gzipped) {
+  const at = await page.evaluate(
+    (sel) =>
+      new Promise((done) => {
+        const check = () => {
+          const found = document.querySelector(sel);
+          if (found && found.getBoundingClientRect().height > 0) {
+            done(performance.now());
+            return true;
+          }
+          return false;
+        };
+        if (check()) return;
+        const observer = new MutationObserver(() => check() && observer.disconnect());
+        observer.observe(document.documentElement, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+        });
+      }),
+    selector,
+  );
+  return { ms: Math.round(at), js: await jsFetchedUntil(page, at, gzipped) };
+}
+
+async function jsFetchedUntil(page, at, gzipped) {
+  const paths = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= until && /\.js(\?|$)/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname),
+    at,
+  );
+  return paths.reduce((sum, path) => sum + gzipped(path), 0);
+}
+
+async function startCostFigures(browser, baselineOrigin, baselineRoot) {
+  const baselineGz = gzippedScripts(baselineRoot);
+  const appGz = gzippedScripts(join(ROOT, WEB_ROOT));
+  const floor = { ms: [], js: [] };
+  const app = { ms: [], js: [], orderJs: [] };
+  const fresh = () =>
+    browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+  for (let i = 0; i < START_RUNS; i++) {
+    {
+      const context = await fresh();
+      const page = await context.newPage();
+      await page.goto(baselineOrigin, { waitUntil: 'commit' });
+      const figures = await startFigures(page, '[data-testid="count"]', baselineGz);
+      floor.ms.push(figures.ms);
+      floor.js.push(figures.js);
+      await context.close();
+    }
+    {
+      const context = await fresh();
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      await page.goto(ORIGIN, { waitUntil: 'commit' });
+      const figures = await startFigures(page, '[placeholder="手机号"]', appGz);
+      app.ms.push(figures.ms);
+      app.js.push(figures.js);
+      await signIn(page);
+      await page.getByText('订单', { exact: true }).last().click();
+      const orderTab = await startFigures(page, '[data-testid="status-tabs"]', appGz);
+      app.orderJs.push(orderTab.js);
+      await context.close();
+    }
+  }
+  const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
+  const row = (name, floorValue, appValue, show) =>
+    console.log(
+      `${name}: floor ${show(floorValue)}, this app ${show(appValue)}, ratio ${(appValue / floorValue).toFixed(2)}x`,
+    );
+  console.log(`start cost, medians of ${START_RUNS} interleaved fresh starts each:`);
+  row('  JS fetched until the first screen, gzipped', median(floor.js), median(app.js), kb);
+  row(
+    '  cold start to the first screen (sign-in form)',
+    median(floor.ms),
+    median(app.ms),
+    (v) => `${v} ms`,
+  );
+  row(
+    '  JS fetched until the order tab after sign-in, gzipped',
+    median(floor.js),
+    median(app.orderJs),
+    kb,
+  );
+  report('  this app, cold start to the sign-in form', app.ms);
+  report('  floor, cold start to its first screen', floor.ms);
+}
+
+const baseline = buildBaseline();
 await buildWeb(WEB_ROOT, ORIGIN);
 const dataDir = mkdtempSync(join(tmpdir(), 'merchant-bench-'));
 const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
@@ -285,15 +488,20 @@ try {
       '--enable-precise-memory-info',
     ],
   });
+  const floorServer = await serveStatic(baseline.webRoot);
   try {
+    await startCostFigures(browser, floorServer.origin, baseline.webRoot);
+    await firstOpeningFigures(browser);
     await dispatchScreenFigure(browser);
     await listFigures(browser, token);
     await pushFigure(browser, token);
     await heapFigure(browser);
   } finally {
+    floorServer.server.close();
     await browser.close();
   }
 } finally {
   service.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(baseline.dir, { recursive: true, force: true });
 }

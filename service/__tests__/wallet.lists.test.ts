@@ -64,7 +64,7 @@ describe('wallet: bills', () => {
     expect(d.record_consumption).toEqual([
       expect.objectContaining({
         order_id: delivered,
-        desc: '美团配送配送费',
+        desc: '美团配送费',
         fee: '-5.80',
         created_at: acceptedAt,
       }),
@@ -72,7 +72,7 @@ describe('wallet: bills', () => {
     ]);
     expect(c).toMatchObject({ order_id: cancelled, receipt_delivery_type: 6, max_fee: '0.00' });
     expect(c.record_consumption.map((w: any) => [w.desc, w.fee])).toEqual([
-      ['美团配送配送费', '-5.80'],
+      ['美团配送费', '-5.80'],
       ['取消订单退款', '5.80'],
     ]);
     expect(balance(h, m.userId)).toBe(100_00 - 880);

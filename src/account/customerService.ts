@@ -18,14 +18,19 @@ export async function copyPhone(phone: string): Promise<void> {
   Toast.show((await clipboard.copy(phone)) ? '复制成功' : '复制失败');
 }
 
+/** The copy dialog's text: the reason, and the number itself unless the reason names it. */
+export function copyDialogText(phone: string, cannotDialText: string): string {
+  return cannotDialText.includes(phone) ? cannotDialText : `${cannotDialText}\n${phone}`;
+}
+
 /**
- * Dials the number, or when the device cannot, shows `cannotDialText` with the single button
- * "复制"; closing that dialog copies the number.
+ * Dials the number, or when the device cannot, shows `cannotDialText` and the number with the
+ * single button "复制"; closing that dialog copies the number.
  */
 export async function dialOrCopy(phone: string, cannotDialText: string): Promise<void> {
   // Asking by trying: the dialler link fails to open where the device has no dialler.
   if (await links.openUrl(telLink(phone))) return;
-  await Dialog.show({ content: cannotDialText, confirmText: '复制' });
+  await Dialog.show({ content: copyDialogText(phone, cannotDialText), confirmText: '复制' });
   await copyPhone(phone);
 }
 

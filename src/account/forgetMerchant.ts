@@ -5,6 +5,7 @@
 // by the server client, which drops an answer to a request of an earlier sign-in. A new
 // slice, module cache or device key that keeps a merchant's data gets its line here.
 import { errorText } from '@/core/errorText';
+import { Dialog } from '@/core/overlays';
 import {
   createOrderSlice,
   dispatchSlice,
@@ -45,6 +46,8 @@ export const merchantStateResets: readonly [string, () => void][] = [
     },
   ],
   ['the keys of open writes', () => forgetActionKeys()],
+  // Dialogs wait their turn; none of the last merchant's may show to the next one.
+  ['the dialogs open or waiting', () => Dialog.hide()],
   [
     'the device keys of the merchant',
     () => {

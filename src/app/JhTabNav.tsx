@@ -2,15 +2,17 @@
 // side bar on the left, the order tab takes the room beside it and the other tabs are drawn in a
 // centred column.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { JhMine } from '../account/screens/JhMine';
 import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
+import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
+import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useBoardLayout } from './wideLayout';
 
@@ -28,7 +30,16 @@ const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 /** The tab that uses the board's whole width; the others keep the phone column. */
 const WIDE_TAB: keyof JhTabParamList = 'JhOrder';
 
+/** Fetches every lazily loaded screen's code in idle moments, so its first opening is quick. */
+function usePrefetchScreens() {
+  useEffect(
+    () => idle.prefetchCode(Object.values(lazyScreens).map((screen) => () => screen.preload())),
+    [],
+  );
+}
+
 export function JhTabNav() {
+  usePrefetchScreens();
   const board = useBoardLayout();
   return (
     <Tab.Navigator
@@ -36,7 +47,7 @@ export function JhTabNav() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
-        tabBarInactiveTintColor: palette.info,
+        tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
         tabBarStyle: board ? { width: 96 } : { minHeight: 52 },

@@ -1,77 +1,116 @@
-// The screens registered on the stack. A route is registered once its screen exists.
+// The screens registered on the stack: the one place that names each route's component.
+// Start-up, sign-in, the agreements and the main screen with its tabs are in the start bundle;
+// every other screen is loaded the first time it opens, together with the other late screens of
+// its feature folder (one chunk per folder in the web build: the web export moves whatever two
+// chunks share into a common chunk loaded at start, so one chunk per screen would bring the
+// folders' shared parts back into the start).
 import type { ComponentType } from 'react';
 
-import { AppSetting } from '../account/screens/AppSetting';
-import { AppVersion } from '../account/screens/AppVersion';
 import { AuthUser } from '../account/screens/AuthUser';
 import { Index } from '../account/screens/Index';
-import { MineInfo } from '../account/screens/MineInfo';
 import { ProtocolPrivacy } from '../account/screens/ProtocolPrivacy';
 import { ProtocolRegistry } from '../account/screens/ProtocolRegistry';
-import { AgingRuleSetting } from '../dispatch_rules/screens/AgingRuleSetting';
-import { AutoSendOrderSetting } from '../dispatch_rules/screens/AutoSendOrderSetting';
-import { AutoTipsSetting } from '../dispatch_rules/screens/AutoTipsSetting';
-import { SendOrderPlatformSetting } from '../dispatch_rules/screens/SendOrderPlatformSetting';
-import { SendOrderSetting } from '../dispatch_rules/screens/SendOrderSetting';
-import { CityPicker } from '../location/screens/CityPicker';
-import { SelectAddress } from '../location/screens/SelectAddress';
-import { CreateOrder } from '../order_create/screens/CreateOrder';
-import { EndPoint } from '../order_create/screens/EndPoint';
-import { JhOrderSend } from '../order_create/screens/JhOrderSend';
-import { JhOrderHistory } from '../orders/screens/JhOrderHistory';
-import { JhOrderInfo } from '../orders/screens/JhOrderInfo';
-import { AddJhShop } from '../shops/screens/AddJhShop';
-import { BindAuth } from '../shops/screens/BindAuth';
-import { BindQuery } from '../shops/screens/BindQuery';
-import { EditJhShop } from '../shops/screens/EditJhShop';
-import { JhShop } from '../shops/screens/JhShop';
-import { JhShopCostStatistics } from '../shops/screens/JhShopCostStatistics';
-import { JhShopInfo } from '../shops/screens/JhShopInfo';
-import { OpenPlatformShop } from '../shops/screens/OpenPlatformShop';
-import { StartShop } from '../shops/screens/StartShop';
-import { UpdateFengNiaoShop } from '../shops/screens/UpdateFengNiaoShop';
-import { Wallet } from '../wallet/screens/Wallet';
-import { WalletCoupons } from '../wallet/screens/WalletCoupons';
-import { WalletRecharge } from '../wallet/screens/WalletRecharge';
-import { WalletRechargeRecord } from '../wallet/screens/WalletRechargeRecord';
-import { WalletRecordConsumption } from '../wallet/screens/WalletRecordConsumption';
 import { JhTabNav } from './JhTabNav';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 export const registeredScreens: Partial<Record<RouteName, ComponentType<any>>> = {
   Index,
   JhTabNav,
   AuthUser,
-  MineInfo,
-  AppSetting,
-  AppVersion,
-  CityPicker,
   ProtocolRegistry,
   ProtocolPrivacy,
-  JhOrderSend,
-  JhOrderInfo,
-  JhOrderHistory,
-  SendOrderSetting,
-  SendOrderPlatformSetting,
-  AutoSendOrderSetting,
-  AutoTipsSetting,
-  AgingRuleSetting,
-  SelectAddress,
-  StartShop,
-  JhShop,
-  JhShopInfo,
-  AddJhShop,
-  EditJhShop,
-  EndPoint,
-  CreateOrder,
-  BindQuery,
-  BindAuth,
-  OpenPlatformShop,
-  UpdateFengNiaoShop,
-  JhShopCostStatistics,
-  Wallet,
-  WalletRecharge,
-  WalletCoupons,
-  WalletRechargeRecord,
-  WalletRecordConsumption,
+};
+
+export const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
+  MineInfo: lazyScreen('MineInfo', () =>
+    import('../account/screens/accountScreens').then((m) => m.MineInfo),
+  ),
+  AppSetting: lazyScreen('AppSetting', () =>
+    import('../account/screens/accountScreens').then((m) => m.AppSetting),
+  ),
+  AppVersion: lazyScreen('AppVersion', () =>
+    import('../account/screens/accountScreens').then((m) => m.AppVersion),
+  ),
+  CityPicker: lazyScreen('CityPicker', () =>
+    import('../location/screens/locationScreens').then((m) => m.CityPicker),
+  ),
+  JhOrderSend: lazyScreen('JhOrderSend', () =>
+    import('../order_create/screens/orderCreateScreens').then((m) => m.JhOrderSend),
+  ),
+  JhOrderInfo: lazyScreen('JhOrderInfo', () =>
+    import('../orders/screens/ordersScreens').then((m) => m.JhOrderInfo),
+  ),
+  JhOrderHistory: lazyScreen('JhOrderHistory', () =>
+    import('../orders/screens/ordersScreens').then((m) => m.JhOrderHistory),
+  ),
+  SendOrderSetting: lazyScreen('SendOrderSetting', () =>
+    import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.SendOrderSetting),
+  ),
+  SendOrderPlatformSetting: lazyScreen('SendOrderPlatformSetting', () =>
+    import('../dispatch_rules/screens/dispatchRulesScreens').then(
+      (m) => m.SendOrderPlatformSetting,
+    ),
+  ),
+  AutoSendOrderSetting: lazyScreen('AutoSendOrderSetting', () =>
+    import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.AutoSendOrderSetting),
+  ),
+  AutoTipsSetting: lazyScreen('AutoTipsSetting', () =>
+    import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.AutoTipsSetting),
+  ),
+  AgingRuleSetting: lazyScreen('AgingRuleSetting', () =>
+    import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.AgingRuleSetting),
+  ),
+  SelectAddress: lazyScreen('SelectAddress', () =>
+    import('../location/screens/locationScreens').then((m) => m.SelectAddress),
+  ),
+  StartShop: lazyScreen('StartShop', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.StartShop),
+  ),
+  JhShop: lazyScreen('JhShop', () => import('../shops/screens/shopsScreens').then((m) => m.JhShop)),
+  JhShopInfo: lazyScreen('JhShopInfo', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.JhShopInfo),
+  ),
+  AddJhShop: lazyScreen('AddJhShop', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.AddJhShop),
+  ),
+  EditJhShop: lazyScreen('EditJhShop', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.EditJhShop),
+  ),
+  EndPoint: lazyScreen('EndPoint', () =>
+    import('../order_create/screens/orderCreateScreens').then((m) => m.EndPoint),
+  ),
+  CreateOrder: lazyScreen('CreateOrder', () =>
+    import('../order_create/screens/orderCreateScreens').then((m) => m.CreateOrder),
+  ),
+  BindQuery: lazyScreen('BindQuery', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.BindQuery),
+  ),
+  BindAuth: lazyScreen('BindAuth', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.BindAuth),
+  ),
+  OpenPlatformShop: lazyScreen('OpenPlatformShop', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.OpenPlatformShop),
+  ),
+  UpdateFengNiaoShop: lazyScreen('UpdateFengNiaoShop', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.UpdateFengNiaoShop),
+  ),
+  JhShopCostStatistics: lazyScreen('JhShopCostStatistics', () =>
+    import('../shops/screens/shopsScreens').then((m) => m.JhShopCostStatistics),
+  ),
+  Wallet: lazyScreen('Wallet', () =>
+    import('../wallet/screens/walletScreens').then((m) => m.Wallet),
+  ),
+  WalletRecharge: lazyScreen('WalletRecharge', () =>
+    import('../wallet/screens/walletScreens').then((m) => m.WalletRecharge),
+  ),
+  WalletCoupons: lazyScreen('WalletCoupons', () =>
+    import('../wallet/screens/walletScreens').then((m) => m.WalletCoupons),
+  ),
+  WalletRechargeRecord: lazyScreen('WalletRechargeRecord', () =>
+    import('../wallet/screens/walletScreens').then((m) => m.WalletRechargeRecord),
+  ),
+  WalletRecordConsumption: lazyScreen('WalletRecordConsumption', () =>
+    import('../wallet/screens/walletScreens').then((m) => m.WalletRecordConsumption),
+  ),
 };

@@ -3,11 +3,13 @@
 // column. Narrower windows and phones keep the phone layout.
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { APP_COLUMN_WIDTH } from '@/components/appColumn';
+
 /** The narrowest window drawn as a board. */
 export const BOARD_MIN_WIDTH = 1024;
 
 /** Width of the centred column of the screens made for a phone. */
-export const PHONE_WIDTH = 480;
+export const PHONE_WIDTH = APP_COLUMN_WIDTH;
 
 /** Whether a window of this width on this platform is drawn as a board (web only). */
 export function isBoardWidth(width: number, os: string = Platform.OS): boolean {

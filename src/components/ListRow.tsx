@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   afterIcon: { marginLeft: spacing.md },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: fontSize.title, color: palette.text },
-  subtitle: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textContent },
   badge: {
     marginLeft: spacing.sm,
     paddingHorizontal: 6,

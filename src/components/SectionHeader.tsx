@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingBottom: spacing.sm,
     fontSize: fontSize.small,
-    color: palette.textTips,
+    color: palette.textContent,
   },
 });

@@ -1,13 +1,7 @@
 // The main button of a form or a screen's bottom bar; while busy it shows a spinner in place of
 // its title and takes no presses; a disabled button is drawn faded and takes no presses either.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import { palette } from '@/core/palette';
 
@@ -60,7 +54,7 @@ export function SubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colours.foreground} testID={`${testID}.spinner`} />
+        <Spinner color={colours.foreground} testID={`${testID}.spinner`} />
       ) : (
         <Text style={[styles.title, { color: colours.foreground }]}>{title}</Text>
       )}

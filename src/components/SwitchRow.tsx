@@ -1,6 +1,7 @@
 // A row with a title on the left and a switch on the right; while busy a spinner shows beside
 // the switch and the switch takes no input.
-import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Spinner } from './Spinner';
 
 import { palette } from '@/core/palette';
 
@@ -30,7 +31,7 @@ export function SwitchRow({
     <View style={styles.row}>
       <Text style={styles.title}>{title}</Text>
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={palette.primary}
           style={styles.busy}

@@ -184,11 +184,14 @@ export function readEnvelope<T>(body: unknown): T | undefined {
       if (envelope.code === 401 || envelope.code === 403) {
         throw new RequestError(EXPIRED_MESSAGE);
       }
+      // Only texts count as messages: an `error` or `msg` of another kind would reach the
+      // merchant as "[object Object]".
+      const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
       const message =
         typeof envelope.message === 'string'
           ? envelope.message
-          : envelope.error || envelope.msg || JSON.stringify(envelope);
-      throw new RequestError(String(message), envelope);
+          : filled(envelope.error) || filled(envelope.msg) || JSON.stringify(envelope);
+      throw new RequestError(message, envelope);
     }
   }
   return body as T;

@@ -1,5 +1,6 @@
 // The texts of the dispatch-rule hub and editors: summaries, state words and value texts.
 import { numberOr0 } from './conversions';
+import { tipsForm } from './ruleForms';
 
 /** A rule flag is set when the service says 1 or a toggled switch says true. */
 export function isSet(flag: unknown): boolean {
@@ -26,12 +27,16 @@ export function hubIntervalText(seconds: unknown): string {
   return (minutes !== 0 ? `${minutes}分` : '') + (rest !== 0 || minutes === 0 ? `${rest}秒` : '');
 }
 
-/** Subtitle of the hub's "自动加小费" row; a missing rule or member counts as 0. */
+/**
+ * Subtitle of the hub's "自动加小费" row: what applies, so a rule never saved (or saved with
+ * a zero) reads the values its editor opens at and the dispatch uses.
+ */
 export function tipsSummary(rule: unknown): string {
   const members = (rule && typeof rule === 'object' ? rule : {}) as Record<string, unknown>;
+  const form = tipsForm(members);
   return (
-    `每${hubIntervalText(members.time_interval)}` +
-    `，加小费${numberOr0(members.per_interval_add_tips)}元,最多可加${numberOr0(members.max_tips)}元`
+    `每${hubIntervalText(form.time_interval)}` +
+    `，加小费${form.per_interval_add_tips}元,最多可加${form.max_tips}元`
   );
 }
 

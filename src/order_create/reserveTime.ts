@@ -13,6 +13,8 @@ export type TimeTree = { builtAt: Date; days: DayOption[] };
 export type TimePositions = readonly [number, number, number];
 
 export const NOW_LABEL = '立即';
+/** The minute wheel's one row under "立即": a row with no text reads as a blank wheel. */
+export const NOW_MINUTE_LABEL = '--';
 const DAY_LABELS = ['今天', '明天', '后天'] as const;
 const MINUTE_STEP = 10;
 const LAST_MINUTE = 50;
@@ -49,7 +51,7 @@ export function buildTimeTree(now: Date): TimeTree {
     label: DAY_LABELS[0],
     offset: 0,
     hours: [
-      { label: NOW_LABEL, hour: null, minutes: [{ label: '', minute: null }] },
+      { label: NOW_LABEL, hour: null, minutes: [{ label: NOW_MINUTE_LABEL, minute: null }] },
       ...hoursFrom(hour + 1, firstMinute),
     ],
   };

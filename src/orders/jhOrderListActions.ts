@@ -1,13 +1,17 @@
 // The order tab's list state: loads pages of orders and the per-key counts into the
 // `jhOrderList` slice. Each load waits 500 ms before its request, so a burst of reloads (a
-// push, a tab switch, a search) costs one request; a load that overlaps a running one is
-// dropped, not queued. A request that never answers is ended by the server client's time
-// limit, whose failure clears the guard like any other.
+// push, a tab switch, a search) costs one request. One load runs at a time: a first-page load
+// asked for while another load runs is remembered and runs when that one ends (unless the
+// running load is still in its wait, and so reads the newest filter itself); every such call
+// meanwhile shares that one trailing load. A later page asked for during a load is dropped.
+// A request that never answers is ended by the server client's time limit, whose failure
+// clears the guard like any other.
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from './api';
 import type { Order } from './types';
+import { readOrderList, readStatusNums } from './readOrder';
 
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
@@ -22,10 +26,18 @@ let lastLoad = 0;
 export type RunningListLoad = { page: number; pastWait: boolean; ended: Promise<void> };
 let runningLoad: RunningListLoad | null = null;
 
-/** The list load that is running now, or null (the push channel's trailing reload uses it). */
+/** The list load that is running now, or null. */
 export function runningListLoad(): RunningListLoad | null {
   return runningLoad;
 }
+
+/** The first-page load waiting for the running load to end: one promise for all who asked. */
+type TrailingLoad = { promise: Promise<void>; cancelled: boolean };
+let trailing: TrailingLoad | null = null;
+
+/** Bumped when the list is emptied for a new filter: a load whose filter was read before
+ * that does not put its answer in the list. */
+let filterEpoch = 0;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -42,6 +54,7 @@ function reasonOf(error: unknown): string {
 }
 
 function cleanList(): void {
+  filterEpoch += 1;
   update({ orderList: [], orderCount: 0, page: 1 });
 }
 
@@ -63,9 +76,9 @@ async function getStatusNums(): Promise<void> {
   const mine = (countGuard = ++lastLoad);
   try {
     await wait(LOAD_DELAY_MS);
-    const answer = await jhOrderApi.ordersStatusNums();
-    if (!answer || typeof answer !== 'object') throw new Error('empty answer');
-    const { create_num, reserve_num, ...others } = answer;
+    const raw = await jhOrderApi.ordersStatusNums();
+    if (!raw || typeof raw !== 'object') throw new Error('empty answer');
+    const { create_num, reserve_num, ...others } = readStatusNums(raw);
     update({
       statusNums: {
         ...(others as Record<string, number>),
@@ -82,8 +95,37 @@ async function getStatusNums(): Promise<void> {
 }
 
 /** Loads one page for the current filter: page 1 replaces the list, later pages append. */
-async function getList(page: number = 1): Promise<void> {
-  if (listGuard) return;
+function getList(page: number = 1): Promise<void> {
+  if (!listGuard) return runList(page);
+  const running = runningLoad;
+  // A later page, or a first page that the running first-page load still covers, is not sent.
+  if (page !== 1 || !running || (running.page === 1 && !running.pastWait)) {
+    return Promise.resolve();
+  }
+  return trailingFirstPage(running);
+}
+
+/** The first-page load that runs once the running load ends. */
+function trailingFirstPage(running: RunningListLoad): Promise<void> {
+  if (trailing) return trailing.promise;
+  const mine: TrailingLoad = {
+    cancelled: false,
+    promise: running.ended.then((): Promise<void> | undefined => {
+      if (trailing === mine) trailing = null;
+      return mine.cancelled ? undefined : getList(1);
+    }),
+  };
+  trailing = mine;
+  return mine.promise;
+}
+
+/** Forgets a trailing first-page load that has not started (the tab is gone). */
+function cancelTrailingLoad(): void {
+  if (trailing) trailing.cancelled = true;
+  trailing = null;
+}
+
+async function runList(page: number): Promise<void> {
   const mine = (listGuard = ++lastLoad);
   let endLoad = () => {};
   const load: RunningListLoad = {
@@ -98,6 +140,7 @@ async function getList(page: number = 1): Promise<void> {
     load.pastWait = true;
     // The filter is read after the wait, so a tab switch or search made meanwhile counts.
     const { status, keyword } = slice();
+    const epoch = filterEpoch;
     const reserve = status === 'reserve_order';
     setLoading(true);
     let answer;
@@ -113,10 +156,15 @@ async function getList(page: number = 1): Promise<void> {
       setLoading(false);
       throw error;
     }
-    const rows = answer?.ordersData ?? [];
+    if (epoch !== filterEpoch) {
+      // The list was emptied for another filter meanwhile; its own load follows.
+      setLoading(false);
+      return;
+    }
+    const { ordersData: rows = [], count = 0 } = readOrderList(answer);
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
-    update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
+    update({ loading: false, page, orderList, orderCount: count });
   } finally {
     if (listGuard === mine) listGuard = 0;
     if (runningLoad === load) runningLoad = null;
@@ -130,6 +178,8 @@ async function getList(page: number = 1): Promise<void> {
  * which drops every answer to a request made under another sign-in.
  */
 function forget(): void {
+  cancelTrailingLoad();
+  filterEpoch += 1;
   listGuard = 0;
   countGuard = 0;
   runningLoad = null;
@@ -169,6 +219,7 @@ export const jhOrderListActions = {
   setKeyword,
   setLoading,
   getList,
+  cancelTrailingLoad,
   getStatusNums,
   getNextList,
   removeOrder,

@@ -241,9 +241,11 @@ export function deliveryPlatformText(
   order: Pick<DetailOrder, 'receipt_delivery_type' | 'wait_receiving'>,
 ): string {
   if (isSet(order.receipt_delivery_type)) return jhDeliveryType2Zh(order.receipt_delivery_type);
-  if (Array.isArray(order.wait_receiving)) {
+  // An order not yet published waits on no platform: it is still to be published.
+  if (Array.isArray(order.wait_receiving) && order.wait_receiving.length > 0) {
     return `等待接单，共${order.wait_receiving.length}个平台`;
   }
+  if (Array.isArray(order.wait_receiving)) return '待发布';
   return NO_INFO;
 }
 

@@ -1,9 +1,8 @@
 // The history search's rules that hold no state: the filter panel's choices, the query they and
-// the search, the pull-down and the paging make, the list footer, and the day picker's month.
+// the search and the pull-down make, the list footer, and the day picker's month.
 import type { ListParams } from './api';
 import { jhOrderHistoryStatusList } from './jhOrderStatus';
 import { jhSourceTypeList } from './jhSourceType';
-import type { Order } from './types';
 
 /** The panel's five groups; each holds the position of its chosen entry, or null. */
 export type HistoryChoices = {
@@ -86,25 +85,6 @@ export function searchedQuery(query: HistoryQuery, text: string): HistoryQuery {
 /** The pull-down: page 1 again, everything else as it was. */
 export function refreshedQuery(query: HistoryQuery): HistoryQuery {
   return { ...query, page: 1 };
-}
-
-/** The next page, when none is loading and the service reported more than are listed. */
-export function nextPageQuery(
-  query: HistoryQuery,
-  state: { loading: boolean; count: number; loaded: number },
-): HistoryQuery | null {
-  if (state.loading || state.count <= state.loaded) return null;
-  return { ...query, page: query.page + 1 };
-}
-
-/** The orders after an answer: page 1 replaces them, later pages are appended. */
-export function mergeOrders(
-  orders: readonly Order[],
-  page: number,
-  answer: { ordersData?: Order[] } | null | undefined,
-): Order[] {
-  const received = Array.isArray(answer?.ordersData) ? answer.ordersData : [];
-  return page === 1 ? [...received] : [...orders, ...received];
 }
 
 export function historyFooterText(state: {

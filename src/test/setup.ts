@@ -27,10 +27,23 @@ jest.mock('expo-crypto', () => ({
 
 logger.setSink((level, line) => logLines.push(line));
 
+// A screen test that takes 2 s alone can take ten times that on a busy 8-core machine running
+// both phone projects at once; 25 s still ends a real hang (a test waiting for an answer that
+// never comes) well inside a run.
+jest.setTimeout(Number(process.env.JEST_TEST_TIMEOUT) || 25_000);
+
 beforeEach(() => {
   logLines.length = 0;
   // Every test starts with the service reachable, whatever the one before left.
   connectivity.noteAnswer();
+});
+
+// Dialogs wait their turn, so one left open by a test would hold back the next test's: every
+// test starts with none open or waiting. Required here, after the test file's own mocks.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Dialog } = require('../core/overlays/Dialog') as typeof import('../core/overlays/Dialog');
+  Dialog.hide();
 });
 
 // The web view needs its native module; tests see a plain view naming the page it shows.

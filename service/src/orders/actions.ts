@@ -19,6 +19,7 @@ import { cyclingRoute } from './route';
 import { findShop } from './shops';
 import { CANCELLABLE, S, TIPPABLE } from './status';
 import { charge, refundOrder } from './wallet';
+import { shopAddressLine } from './wording';
 
 export const SHOP_NOT_FOUND = '门店不存在';
 export const TOO_FAR = '收货地址距离门店过远';
@@ -73,7 +74,7 @@ export function createOrder(ctx: ServiceContext, userId: number, input: OrderInp
         id: shop.id,
         name: shop.name,
         phone: shop.phone,
-        address: shop.address + shop.address_detail,
+        address: shopAddressLine(shop.address, shop.address_detail),
         location: shop.location,
       },
       userName: input.userName,

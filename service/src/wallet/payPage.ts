@@ -5,7 +5,8 @@ import { escapeHtml, htmlPage, maskPhone, type PageFrame } from '../pages';
 import { formatCents } from '../users';
 
 export const PAY_PAGE: PageFrame = {
-  referrer: 'no-referrer',
+  // Its form post must name its origin (checked by the route); nothing outside learns the address.
+  referrer: 'same-origin',
   style: `
   main { padding: 40px 24px; }
   .caption { font-size: 15px; color: #666; margin: 0 0 8px; }
@@ -13,9 +14,9 @@ export const PAY_PAGE: PageFrame = {
   dl { background: #fff; border-radius: 12px; padding: 8px 16px; margin: 0 0 16px; text-align: left; }
   dl div { display: flex; justify-content: space-between; padding: 10px 0; font-size: 14px; }
   dl div + div { border-top: 1px solid #eee; }
-  dt { color: #999; }
+  dt { color: #606266; }
   dd { margin: 0; }
-  .note { font-size: 13px; line-height: 1.6; color: #999; margin: 0 0 24px; }
+  .note { font-size: 13px; line-height: 1.6; color: #606266; margin: 0 0 24px; }
   h1 { margin-top: 24px; }
   .confirm { background: #1677ff; }
 `,
@@ -56,4 +57,5 @@ export const RESULT_TEXTS = {
   expired: () => ['支付已超时', '该订单未支付，可返回App重新发起充值。'],
   invalid: () => ['支付链接已失效', '该链接无效，请返回App重新发起充值。'],
   badDecision: () => ['无法完成支付', '请在支付页面中选择“确认支付”或“取消”。'],
+  forbidden: () => ['无法完成支付', '请在支付页面中确认。'],
 } as const;

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { config } from '@/core/config';
 import { Dialog, Toast } from '@/core/overlays';
 
-import { customerServiceCall } from '../customerService';
+import { copyDialogText, customerServiceCall } from '../customerService';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -49,7 +49,9 @@ describe('customerServiceCall', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     const done = start();
 
-    expect(await screen.findByText('无法直接拨打电话，请复制后手动拨打')).toBeTruthy();
+    // The dialog shows the number it copies, so it can be dialled by hand.
+    const text = await screen.findByText(/^无法直接拨打电话，请复制后手动拨打/);
+    expect(text).toHaveTextContent(`无法直接拨打电话，请复制后手动拨打 ${config.customerService}`);
     expect(screen.queryByText('取消')).toBeNull();
     expect(setString).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('复制'));
@@ -68,5 +70,18 @@ describe('customerServiceCall', () => {
 
     expect(screen.queryByText('复制成功')).toBeNull();
     expect(screen.getByText('复制失败')).toBeTruthy();
+  });
+});
+
+describe('copyDialogText', () => {
+  test.each([
+    [
+      '400-800-1234',
+      '无法直接拨打电话，请复制后手动拨打',
+      '无法直接拨打电话，请复制后手动拨打\n400-800-1234',
+    ],
+    ['400-800-1234', '请拨打400-800-1234注销账户', '请拨打400-800-1234注销账户'],
+  ])('%s with %j reads %j', (phone, reason, text) => {
+    expect(copyDialogText(phone, reason)).toBe(text);
   });
 });

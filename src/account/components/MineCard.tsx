@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.title, fontWeight: 'bold', color: palette.text },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { fontSize: fontSize.small, color: palette.textTips, marginRight: 2 },
+  linkText: { fontSize: fontSize.small, color: palette.textContent, marginRight: 2 },
 });

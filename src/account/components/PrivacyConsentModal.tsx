@@ -10,7 +10,7 @@ type Props = { visible: boolean; onLater: () => void; onAgree: () => void };
 
 export function PrivacyConsentModal({ visible, onLater, onAgree }: Props) {
   return (
-    <ModalBackdrop visible={visible} style={styles.backdrop} onBackKey={onLater}>
+    <ModalBackdrop visible={visible} label="隐私政策" style={styles.backdrop} onBackKey={onLater}>
       <View style={styles.card} testID="privacyModal">
         <Text style={styles.title}>隐私政策</Text>
         <WebPage uri={protocolPages.privacy} title="隐私政策" style={styles.page} />
@@ -21,7 +21,7 @@ export function PrivacyConsentModal({ visible, onLater, onAgree }: Props) {
             style={styles.button}
             onPress={onLater}
           >
-            <Text style={[styles.buttonText, { color: palette.info }]}>稍后再说</Text>
+            <Text style={[styles.buttonText, { color: palette.textContent }]}>稍后再说</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     lineHeight: 32,
     paddingHorizontal: 16,
     fontSize: fontSize.caption,
-    color: palette.textTips,
+    color: palette.textContent,
   },
   signOut: {
     marginHorizontal: 16,

@@ -58,10 +58,10 @@ describe('Toast above modal windows', () => {
       <>
         <Toast />
         <Dialog />
-        <ModalBackdrop visible={first}>
+        <ModalBackdrop visible={first} label="A">
           <Text>window A</Text>
         </ModalBackdrop>
-        <ModalBackdrop visible={second}>
+        <ModalBackdrop visible={second} label="B">
           <Text>window B</Text>
         </ModalBackdrop>
       </>
@@ -138,21 +138,50 @@ describe('Dialog', () => {
     });
   });
 
-  test('a newer dialog replaces the texts and the older caller is answered false', async () => {
+  test('a newer dialog waits until the open one is answered; neither is answered for the merchant', async () => {
     render(<Dialog />);
-    let first!: Promise<boolean>;
-    let second!: Promise<boolean>;
+    const first = jest.fn();
+    const second = jest.fn();
     act(() => {
-      first = Dialog.show({ content: '旧的', showCancel: true, confirmText: '好' });
+      Dialog.show({ content: '旧的', showCancel: true, confirmText: '好' }).then(first);
     });
     act(() => {
-      second = Dialog.show({ title: '新标题', content: '新的' });
+      Dialog.show({ title: '新标题', content: '新的' }).then(second);
     });
-    await expect(first).resolves.toBe(false);
-    expect(screen.queryByText('旧的')).toBeNull();
+    await act(async () => {});
+    expect(first).not.toHaveBeenCalled();
+    expect(screen.getByText('旧的')).toBeTruthy();
+    expect(screen.queryByText('新的')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('好')));
+    expect(first).toHaveBeenCalledWith(true);
+    expect(second).not.toHaveBeenCalled();
     expect(screen.getByText('新标题')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
-    await expect(second).resolves.toBe(true);
+    expect(screen.getByText('新的')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(second).toHaveBeenCalledWith(true);
+    expect(Dialog.getState().visible).toBe(false);
+  });
+
+  test('dialogs wait in the order asked; one with the same texts as a waiting one shares its answer', async () => {
+    render(<Dialog />);
+    const answers: string[] = [];
+    const ask = (content: string, showCancel = false) =>
+      act(() => {
+        Dialog.show({ content, showCancel }).then((ok) => answers.push(`${content}:${ok}`));
+      });
+    ask('问题', true);
+    ask('加载失败');
+    ask('稍后');
+    ask('加载失败');
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(screen.getByText('稍后')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(answers).toEqual(['问题:false', '加载失败:true', '加载失败:true', '稍后:true']);
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   test('hide closes without answering, and a later dialog shows none of the earlier texts', async () => {

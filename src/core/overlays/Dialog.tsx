@@ -1,4 +1,7 @@
 // A modal message with one or two buttons that answers its caller with the button pressed.
+// Dialogs never answer for the merchant: one shown while another waits for its answer waits
+// its turn and shows when the one before is answered. A dialog with the same texts as one
+// open or waiting is not shown twice; both callers get the one answer.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
@@ -25,44 +28,86 @@ const closed: DialogState = {
 };
 
 const store = createOverlayStore<DialogState>(closed);
-let answer: ((confirmed: boolean) => void) | null = null;
+
+/** A dialog with everyone waiting for its answer. */
+type Entry = { state: DialogState; answers: ((confirmed: boolean) => void)[] };
+/** The dialog on screen, and those waiting their turn, oldest first. */
+let shown: Entry | null = null;
+const waiting: Entry[] = [];
+
+const sameTexts = (a: DialogState, b: DialogState) =>
+  a.title === b.title &&
+  a.content === b.content &&
+  a.showCancel === b.showCancel &&
+  a.cancelText === b.cancelText &&
+  a.confirmText === b.confirmText;
+
+function stateOf(options: DialogOptions): DialogState {
+  return {
+    visible: true,
+    title: options.title ?? '提示',
+    content: options.content ?? '',
+    showCancel: options.showCancel ?? false,
+    cancelText: options.cancelText ?? '取消',
+    confirmText: options.confirmText ?? '确定',
+  };
+}
 
 function show(options: DialogOptions = {}): Promise<boolean> {
-  // Only one caller waits at a time: a newer dialog replaces the texts on screen and the
-  // older caller is answered "cancelled".
-  const previous = answer;
-  answer = null;
-  previous?.(false);
+  const state = stateOf(options);
   return new Promise<boolean>((resolve) => {
-    answer = resolve;
-    store.set({
-      visible: true,
-      title: options.title ?? '提示',
-      content: options.content ?? '',
-      showCancel: options.showCancel ?? false,
-      cancelText: options.cancelText ?? '取消',
-      confirmText: options.confirmText ?? '确定',
-    });
+    const same = [shown, ...waiting].find((entry) => entry && sameTexts(entry.state, state));
+    if (same) {
+      same.answers.push(resolve);
+      return;
+    }
+    const entry: Entry = { state, answers: [resolve] };
+    if (shown) {
+      waiting.push(entry);
+      return;
+    }
+    shown = entry;
+    store.set(state);
   });
 }
 
-/** Closes the dialog and resets its fields without answering. */
+/** Shows the next waiting dialog, if any and none is on screen. */
+function showNext(): void {
+  if (shown) return;
+  const next = waiting.shift();
+  if (!next) return;
+  shown = next;
+  store.set(next.state);
+}
+
+/** Closes the dialog and forgets those waiting, without answering any (a reset). */
 function hide(): void {
-  answer = null;
+  shown = null;
+  waiting.length = 0;
   store.set(closed);
 }
 
 function press(confirmed: boolean): void {
-  const handler = answer;
-  hide();
-  handler?.(confirmed);
+  const answered = shown;
+  shown = null;
+  store.set(closed);
+  answered?.answers.forEach((answer) => answer(confirmed));
+  // The callers go on first (their answers run as microtasks before this one), then the next
+  // dialog takes the screen.
+  void Promise.resolve().then(showNext);
 }
 
 export function Dialog() {
   const state = store.use();
   return (
-    <ModalBackdrop visible={state.visible} style={styles.backdrop}>
-      <View style={styles.card} testID="dialog" accessibilityRole="alert">
+    <ModalBackdrop
+      visible={state.visible}
+      label={state.title}
+      style={styles.backdrop}
+      // Escape is the merchant's "取消", or the only button's answer when there is no other.
+      onEscape={() => press(!state.showCancel)}
+    >
+      <View style={styles.card} testID="dialog">
         <Text style={styles.title} numberOfLines={1}>
           {state.title}
         </Text>
@@ -77,7 +122,9 @@ export function Dialog() {
                 onPress={() => press(false)}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, { color: palette.info }]}>{state.cancelText}</Text>
+                <Text style={[styles.buttonText, { color: palette.textContent }]}>
+                  {state.cancelText}
+                </Text>
               </Pressable>
               <View style={styles.divider} />
             </>

@@ -1,5 +1,6 @@
 // A modal spinner with an optional text under it.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { ModalBackdrop } from './ModalBackdrop';
 import { createOverlayStore } from './overlayStore';
@@ -19,9 +20,9 @@ function hide(): void {
 export function Loading() {
   const { visible, text } = store.use();
   return (
-    <ModalBackdrop visible={visible}>
+    <ModalBackdrop visible={visible} label={text || '加载中'}>
       <View style={styles.box} testID="loading">
-        <ActivityIndicator color="#333333" />
+        <Spinner color="#333333" />
         {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </ModalBackdrop>

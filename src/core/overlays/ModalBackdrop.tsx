@@ -1,35 +1,53 @@
 // The modal window of the app's overlays and sheets: transparent, with a full-screen black
-// backdrop at 60% opacity and its content centred, and the toast layer on top (see Toast).
-// A tap on the backdrop never closes it; the phone's back key does only what `onBackKey` says.
+// backdrop at 60% opacity and its content centred in the app's column, and the toast layer on
+// top (see Toast). A tap on the backdrop never closes it; the phone's back key does only what
+// `onBackKey` says, and in a browser the Escape key does what `onEscape` says (the back key's
+// action by default).
+//
+// The window is a dialog named by `label` for screen readers; in a browser it moves the focus
+// into itself on opening, keeps it inside while open and gives it back on closing.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { appColumn } from '@/components/appColumn';
+
+import { AppModal } from './AppModal';
 import { ToastInModal } from './Toast';
 
 const ignoreBackKey = () => {};
 
 type Props = {
   visible: boolean;
+  /** The window's name, as a screen reader announces it. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   /** What the phone's back key does while the window is open (nothing by default). */
   onBackKey?: () => void;
+  /** What the Escape key does in a browser (the back key's action by default). */
+  onEscape?: () => void;
   children: ReactNode;
 };
 
-export function ModalBackdrop({ visible, style, onBackKey = ignoreBackKey, children }: Props) {
+export function ModalBackdrop({
+  visible,
+  label,
+  style,
+  onBackKey = ignoreBackKey,
+  onEscape,
+  children,
+}: Props) {
+  const onRequestClose = Platform.OS === 'web' ? (onEscape ?? onBackKey) : onBackKey;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBackKey}>
-      <View style={[styles.backdrop, style]}>{children}</View>
+    <AppModal visible={visible} label={label} onRequestClose={onRequestClose}>
+      <View style={styles.dim}>
+        <View style={[appColumn, styles.backdrop, style]}>{children}</View>
+      </View>
       <ToastInModal active={visible} />
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { alignItems: 'center', justifyContent: 'center' },
 });

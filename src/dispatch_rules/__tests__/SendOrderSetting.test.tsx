@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Dialog } from '@/core/overlays';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
+import { switchIsDisabled, switchIsOn } from '@/test/switchState';
 
 import { SendOrderSetting } from '../screens/SendOrderSetting';
 
@@ -47,7 +48,7 @@ async function openHub(setting: object) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
-const switchOn = (action: string) => Boolean(text(`sync-${action}`).props.value);
+const switchOn = (action: string) => switchIsOn(text(`sync-${action}`));
 const slide = (testID: string, value: number) =>
   fireEvent(text(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
 
@@ -64,9 +65,9 @@ afterEach(async () => {
 });
 
 describe('the hub rows', () => {
-  test('a merchant without rules sees the zero tips summary and "停用" everywhere', async () => {
+  test('a merchant without rules sees the tips its editor opens at and "停用" everywhere', async () => {
     await openHub({});
-    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每0秒，加小费0元,最多可加0元');
+    expect(text('auto-tips-row.subtitle')).toHaveTextContent('每5秒，加小费1元,最多可加1元');
     expect(text('auto-tips-row.value')).toHaveTextContent('停用');
     expect(text('auto-send-row.value')).toHaveTextContent('停用');
     expect(text('comp-price-row.subtitle')).toHaveTextContent('每间隔1分钟，按价格从低高顺序发单');
@@ -153,7 +154,7 @@ describe('status-report switches', () => {
     const release = fake.hold('POST', SUNDRY, () => ({ json: { code: 0, msg: '同步设置失败' } }));
     fireEvent(text('sync-ele_sync_cancel'), 'valueChange', true);
     expect(switchOn('ele_sync_cancel')).toBe(true);
-    expect(text('sync-ele_sync_cancel').props.disabled).toBe(true);
+    expect(switchIsDisabled(text('sync-ele_sync_cancel'))).toBe(true);
     expect(text('sync-ele_sync_cancel.busy')).toBeTruthy();
     expect(fake.sent(SUNDRY)[0].body).toEqual({ action: 'ele_sync_cancel', enable: 1 });
 
@@ -311,5 +312,51 @@ describe('fallback overlay', () => {
     fireEvent.press(text('ground-rules-save'));
     await settle();
     expect(fake.sent(GROUND)[0].body).toMatchObject({ delivery_type: [4] });
+  });
+});
+
+describe('a saved rule that loads after the merchant began editing', () => {
+  /** The hub with its settings load held back until the returned function is called. */
+  async function openHubLate(setting: object) {
+    const release = fake.hold('GET', SETTING, () => ({ json: { code: 1, data: setting } }));
+    renderScreen(SendOrderSetting, { name: 'SendOrderSetting' });
+    await settle();
+    return async () => {
+      release();
+      await settle();
+    };
+  }
+
+  test('compare price: the moved slider stays, the untouched switch takes the saved value', async () => {
+    const arrive = await openHubLate({ comp_price_send_order: { enable: 1, delay_minute: 3 } });
+    fireEvent.press(text('comp-price-row'));
+    slide('comp-price-minutes', 7);
+    await arrive();
+    expect(text('comp-price-minutes.value')).toHaveTextContent('7分钟');
+    expect(switchIsOn(text('comp-price-enable'))).toBe(true);
+
+    fake.ok('POST', COMP);
+    fireEvent.press(text('comp-price-save'));
+    await settle();
+    expect(fake.sent(COMP)[0].body).toEqual({ enable: 1, delay_minute: 7 });
+  });
+
+  test('fallback: the ticked platforms stay, the untouched minutes and switch take the saved values', async () => {
+    const arrive = await openHubLate({
+      auto_ground_rules: { enable: 1, delay_minute: 10, delivery_type: [4] },
+    });
+    fake.ok('GET', AVAILABLE, [2, 3, 4]);
+    fireEvent.press(text('ground-rules-row'));
+    await settle();
+    fireEvent.press(text('ground-rules-type-2'));
+    await arrive();
+    expect(text('ground-rules-minutes.value')).toHaveTextContent('10分钟');
+    expect(text('ground-rules-type-2').props.accessibilityState.checked).toBe(true);
+    expect(text('ground-rules-type-4').props.accessibilityState.checked).toBe(false);
+
+    fake.ok('POST', GROUND);
+    fireEvent.press(text('ground-rules-save'));
+    await settle();
+    expect(fake.sent(GROUND)[0].body).toEqual({ enable: 1, delay_minute: 10, delivery_type: [2] });
   });
 });

@@ -27,9 +27,11 @@ describe('hub summaries', () => {
   });
 
   test.each([
-    [undefined, '每0秒，加小费0元,最多可加0元'],
-    [null, '每0秒，加小费0元,最多可加0元'],
-    [{}, '每0秒，加小费0元,最多可加0元'],
+    // Never saved: the values the editor opens at, not zeros.
+    [undefined, '每5秒，加小费1元,最多可加1元'],
+    [null, '每5秒，加小费1元,最多可加1元'],
+    [{}, '每5秒，加小费1元,最多可加1元'],
+    [{ time_interval: 0, per_interval_add_tips: 0, max_tips: 3 }, '每5秒，加小费1元,最多可加3元'],
     [
       { enable: 1, time_interval: 90, per_interval_add_tips: 2, max_tips: 10 },
       '每1分30秒，加小费2元,最多可加10元',

@@ -1,6 +1,9 @@
 // The hub's compare-price row and its overlay. The row shows the saved rule; the overlay edits
 // a copy that every opening and closing resets to the saved rule, so closing drops the edits.
+// A rule loaded while the overlay is open fills only what the merchant has not changed.
 import { useState } from 'react';
+
+import { useTouchedForm } from '@/core/touchedForm';
 import { StyleSheet, View } from 'react-native';
 
 import { Divider } from '@/components/Divider';
@@ -29,16 +32,23 @@ const nothing = () => {};
 export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = nothing }: Props) {
   const { open, setOpen, saving, save } = useRuleOverlay(onChange);
   // The switch keeps the form it has: the saved 1 or 0 until it is toggled, then true or false.
-  const [edited, setEdited] = useState<SwitchValue>(false);
-  const [minutes, setMinutes] = useState(1);
+  const { form, change, fill, reset } = useTouchedForm<{ edited: SwitchValue; minutes: number }>({
+    edited: false,
+    minutes: 1,
+  });
+  const { edited, minutes } = form;
+  const setEdited = (value: boolean) => change({ edited: value });
+  const setMinutes = (value: number) => change({ minutes: value });
 
-  // New inputs, an opening and a closing all put the saved rule back into the overlay.
+  // An opening and a closing put the saved rule back into the overlay; a newly loaded rule
+  // fills the values not changed since the opening.
   const [synced, setSynced] = useState<readonly unknown[]>([]);
   const sync = [enable, delay_minute, open] as const;
   if (sync.some((value, i) => value !== synced[i])) {
     setSynced(sync);
-    setEdited(enable);
-    setMinutes(delay_minute);
+    const saved = { edited: enable, minutes: delay_minute };
+    if (open !== synced[2]) reset(saved);
+    else fill(saved);
   }
 
   const saveRule = () =>
@@ -58,6 +68,7 @@ export function CompSendOrderSetting({ enable = 0, delay_minute = 1, onChange = 
         onClose={() => setOpen(false)}
         style={styles.card}
         testID="comp-price-overlay"
+        label="比价发单设置"
       >
         <SwitchRow
           title="是否启用"

@@ -1,6 +1,7 @@
 // The hub's fallback row and its overlay: the switch, the minutes to wait for acceptance and
 // the fallback platforms. Every opening starts from the saved rule and loads the usable
-// platforms; closing drops the edits.
+// platforms; closing drops the edits. A rule loaded while the overlay is open fills only what
+// the merchant has not changed since the opening.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { useTouchedForm } from '@/core/touchedForm';
 import { useIsMounted } from '@/core/useIsMounted';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
@@ -35,6 +37,8 @@ type Props = {
 
 const nothing = () => {};
 
+type GroundForm = { edited: SwitchValue; minutes: number; chosen: DeliveryTypeCode[] };
+
 export function GroundRulesSetting({
   enable = 0,
   delay_minute = 1,
@@ -42,19 +46,37 @@ export function GroundRulesSetting({
   onChange = nothing,
 }: Props) {
   const { open, setOpen, saving, save } = useRuleOverlay(onChange);
-  const [edited, setEdited] = useState<SwitchValue>(false);
-  const [minutes, setMinutes] = useState(1);
-  const [chosen, setChosen] = useState<DeliveryTypeCode[]>([]);
+  const { form, change, fill, reset } = useTouchedForm<GroundForm>({
+    edited: false,
+    minutes: 1,
+    chosen: [],
+  });
+  const { edited, minutes, chosen } = form;
+  const setEdited = (value: boolean) => change({ edited: value });
+  const setMinutes = (value: number) => change({ minutes: value });
+  const setChosen = (value: DeliveryTypeCode[]) => change({ chosen: value });
   const [usable, setUsable] = useState<DeliveryTypeCode[]>([]);
   const [loading, setLoading] = useState(false);
   // Only the answer to the latest opening counts.
   const opening = useRef(0);
   const isMounted = useIsMounted();
 
+  const saved = (): GroundForm => ({
+    edited: enable ?? 0,
+    minutes: delay_minute ?? 1,
+    chosen: typeList(delivery_type),
+  });
+
+  // A rule loaded while the overlay is open (the hub's load answering late).
+  const savedKey = JSON.stringify([enable, delay_minute, delivery_type]);
+  const [seenKey, setSeenKey] = useState(savedKey);
+  if (seenKey !== savedKey) {
+    setSeenKey(savedKey);
+    if (open) fill(saved());
+  }
+
   const openOverlay = async () => {
-    setEdited(enable ?? 0);
-    setMinutes(delay_minute ?? 1);
-    setChosen(typeList(delivery_type));
+    reset(saved());
     setOpen(true);
     setLoading(true);
     const current = ++opening.current;
@@ -95,6 +117,7 @@ export function GroundRulesSetting({
         onClose={() => setOpen(false)}
         style={styles.card}
         testID="ground-rules-overlay"
+        label="保底发单设置"
       >
         <ScrollView contentContainerStyle={styles.content}>
           <SwitchRow

@@ -1,8 +1,8 @@
 // One value of a rule editor: its caption, the value in large type, a slider that moves in the
 // range's steps, and the marks at both ends.
-import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppSlider } from '@/components/AppSlider';
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 
@@ -11,6 +11,8 @@ import { snapToStep, type SliderRange } from '../conversions';
 type Props = {
   /** Shown above the value, when given. */
   caption?: string;
+  /** The slider's name for screen readers when the caption does not say it. */
+  label?: string;
   valueText: string;
   value: number;
   range: SliderRange;
@@ -23,6 +25,7 @@ type Props = {
 
 export function SliderField({
   caption,
+  label,
   valueText,
   value,
   range,
@@ -38,20 +41,19 @@ export function SliderField({
       <Text style={styles.value} testID={`${testID}.value`}>
         {valueText}
       </Text>
-      <Slider
+      <AppSlider
         testID={testID}
+        label={label ?? caption ?? valueText}
         style={styles.slider}
-        minimumValue={range.min}
-        maximumValue={range.max}
+        min={range.min}
+        max={range.max}
         step={range.step}
         value={value}
+        valueText={valueText}
         onValueChange={(raw) => {
           const next = snapToStep(raw, range);
           if (next !== value) onChange(next);
         }}
-        minimumTrackTintColor={palette.primary}
-        maximumTrackTintColor={palette.border}
-        thumbTintColor={palette.primary}
         disabled={disabled}
       />
       <View style={styles.marks}>
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
   },
   slider: { width: '100%', height: 40 },
   marks: { flexDirection: 'row', justifyContent: 'space-between' },
-  mark: { fontSize: fontSize.caption, color: palette.textTips },
+  mark: { fontSize: fontSize.caption, color: palette.textContent },
 });

@@ -1,5 +1,5 @@
 // The editing state every rule editor shares: the values on screen taken from the route
-// parameters, and the save with its busy flag, its failure dialog and the step back to the hub
+// parameters (newer parameters fill only the values the merchant has not changed), and the save with its busy flag, its failure dialog and the step back to the hub
 // (which reloads on focus) once the service has taken the rule.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { DispatchRuleParams } from '@/app/routes';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
+import { useTouchedForm } from '@/core/touchedForm';
 import { useIsMounted } from '@/core/useIsMounted';
 
 type Options<Form> = {
@@ -15,8 +16,8 @@ type Options<Form> = {
   toForm: (params: DispatchRuleParams) => Form;
   /** Sends the values on screen. */
   save: (form: Form) => Promise<unknown>;
-  /** Whether new route parameters replace the values on screen; otherwise they are read once,
-   * when the screen is created. */
+  /** Whether new route parameters fill the values on screen that the merchant has not
+   * changed; otherwise they are read once, when the screen is created. */
   followParams: boolean;
 };
 
@@ -28,16 +29,14 @@ export function useRuleEditor<Form extends object>({
 }: Options<Form>) {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
-  const [form, setForm] = useState<Form>(() => toForm(params));
+  const { form, change, fill } = useTouchedForm<Form>(() => toForm(params));
   const [saving, setSaving] = useState(false);
 
   const [paramsSeen, setParamsSeen] = useState(params);
   if (followParams && paramsSeen !== params) {
     setParamsSeen(params);
-    setForm(toForm(params));
+    fill(toForm(params));
   }
-
-  const change = (part: Partial<Form>) => setForm((current) => ({ ...current, ...part }));
 
   const saveForm = async () => {
     setSaving(true);

@@ -111,6 +111,7 @@ export function AutoSendOrderSetting({ route }: Props) {
         </View>
         {form.mode === 'fixed' ? (
           <SliderField
+            label="预约单提前发单时间"
             valueText={reserveAdvanceText(form.advanceMinutes)}
             value={form.advanceMinutes}
             range={sliderRanges.reserveAdvanceMinutes}
@@ -182,11 +183,11 @@ const styles = StyleSheet.create({
   },
   caption: { marginTop: spacing.sm, fontSize: fontSize.body, color: palette.textContent },
   modes: { flexDirection: 'row' },
-  note: { paddingVertical: spacing.md, fontSize: fontSize.body, color: palette.textTips },
+  note: { paddingVertical: spacing.md, fontSize: fontSize.body, color: palette.textContent },
   platformHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   headTexts: { flex: 1 },
   title: { fontSize: fontSize.title, color: palette.text },
-  subtitle: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textContent },
   allButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   allText: { fontSize: fontSize.body, color: palette.primary },
   platformRow: {

@@ -2,7 +2,8 @@
 // sheet, and the whole list saved in one request. Nothing is saved before "保存".
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Divider } from '@/components/Divider';
@@ -101,13 +102,14 @@ export function SendOrderPlatformSetting({ navigation }: Props) {
         placement="bottom"
         style={styles.sheet}
         testID="platform-rule-sheet"
+        label={editing ? jhDeliveryType2Zh(editing.delivery_type) : '平台设置'}
       >
         {editing ? <RuleSheet rule={editing} onEdit={setEditing} onConfirm={confirmEdit} /> : null}
       </Popup>
 
-      <ModalBackdrop visible={busy}>
+      <ModalBackdrop visible={busy} label="正在保存">
         <View style={styles.busyBox}>
-          <ActivityIndicator color="#333333" testID="platform-rules-busy" />
+          <Spinner color="#333333" testID="platform-rules-busy" />
         </View>
       </ModalBackdrop>
     </View>

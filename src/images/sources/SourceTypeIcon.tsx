@@ -1,6 +1,9 @@
 // The marks of the four outside order sources that have their own icon on an order card: a
-// coloured square with soft corners and one white character, drawn as vector shapes.
+// coloured square with soft corners and one white character, drawn as vector shapes, named
+// after the source for screen readers.
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+
+import { jhSourceType2Zh } from '@/orders/jhSourceType';
 
 export type OrderSourceWithIcon = 1 | 2 | 4 | 5;
 
@@ -21,7 +24,9 @@ export function SourceTypeIcon({ source, size }: { source: OrderSourceWithIcon; 
       height={size}
       viewBox="0 0 44 44"
       testID={`source-type-${source}`}
-      accessibilityLabel={`source-type-${source}`}
+      role="img"
+      aria-label={jhSourceType2Zh(source)}
+      accessibilityLabel={jhSourceType2Zh(source)}
     >
       <Rect x={0} y={0} width={44} height={44} rx={10} fill={background} />
       <SvgText x={22} y={29.5} fontSize={22} fontWeight="bold" fill="#ffffff" textAnchor="middle">

@@ -1,13 +1,6 @@
 // A search bar over a list of nationwide keyword tips. Tapping a row hands the tip to the owner.
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { palette } from '../../core/palette';
 import type { InputTip } from '../types';
@@ -40,7 +33,7 @@ export function PlaceSearchList({ onSelect }: { onSelect: (tip: InputTip) => voi
           hitSlop={8}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={palette.primary} />
+            <Spinner size="small" color={palette.primary} />
           ) : (
             <PlaceIcon name={text ? 'cross' : 'search'} />
           )}
@@ -69,7 +62,7 @@ export function PlaceSearchList({ onSelect }: { onSelect: (tip: InputTip) => voi
         )}
         ListFooterComponent={
           <View style={styles.footer}>
-            {busy ? <ActivityIndicator size="small" color={palette.textTips} /> : null}
+            {busy ? <Spinner size="small" color={palette.textTips} /> : null}
             <Text style={styles.footerText}>{busy ? '加载中' : '没有更多'}</Text>
           </View>
         }
@@ -101,12 +94,12 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: palette.infoLight },
   rowText: { flex: 1, marginRight: 8 },
   title: { fontSize: 15, color: palette.text },
-  subtitle: { marginTop: 4, fontSize: 12, color: palette.textTips },
+  subtitle: { marginTop: 4, fontSize: 12, color: palette.textContent },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
   },
-  footerText: { marginLeft: 6, fontSize: 13, color: palette.textTips },
+  footerText: { marginLeft: 6, fontSize: 13, color: palette.textContent },
 });

@@ -4,7 +4,6 @@
 // province's and city's names. Closing the sheet otherwise keeps the path for the next opening.
 import { useCallback, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { Popup } from '@/components/Popup';
 import { fontSize, spacing } from '@/components/theme';
@@ -96,6 +96,7 @@ export function RegionPicker({ onPick, children, style, testID = 'region-picker'
         placement="bottom"
         style={styles.sheet}
         testID={`${testID}.sheet`}
+        label="选择地区"
       >
         <View style={styles.titleBar}>
           {path.map((step, level) => (
@@ -142,7 +143,7 @@ export function RegionPicker({ onPick, children, style, testID = 'region-picker'
                 <Text style={styles.pendingText}>加载失败，点击重试</Text>
               </Pressable>
             ) : (
-              <ActivityIndicator color={palette.textTips} testID={`${testID}.loading`} />
+              <Spinner color={palette.textTips} testID={`${testID}.loading`} />
             )}
           </View>
         )}
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: palette.infoLight },
   rowText: { fontSize: fontSize.body, color: palette.text },
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pendingText: { fontSize: fontSize.body, color: palette.textTips },
+  pendingText: { fontSize: fontSize.body, color: palette.textContent },
   bottomBar: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,

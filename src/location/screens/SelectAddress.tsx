@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   },
   tipPressed: { backgroundColor: palette.infoLight },
   tipName: { fontSize: fontSize.body, color: palette.text },
-  tipAddress: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textTips },
+  tipAddress: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textContent },
 });

@@ -403,7 +403,7 @@ describe('the sheets', () => {
       '22时',
       '23时',
     ]);
-    expect(wheelRows(2)).toEqual([' ']);
+    expect(wheelRows(2)).toEqual(['--']);
     scrollWheel(1, 1);
     expect(wheelRows(2)).toEqual(['30分', '40分', '50分']);
     scrollWheel(2, 2);

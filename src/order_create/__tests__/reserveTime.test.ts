@@ -19,11 +19,27 @@ const hourLabels = (from: number) =>
   Array.from({ length: 24 - from }, (_, i) => `${String(from + i).padStart(2, '0')}时`);
 
 describe('the time tree from the clock', () => {
+  test.each([
+    [0, 0],
+    [14, 25],
+    [23, 55],
+  ])('at %i:%i no wheel row of any position is blank', (hour, minute) => {
+    const tree = buildTimeTree(at(hour, minute));
+    tree.days.forEach((day, d) =>
+      day.hours.forEach((_, h) => {
+        for (const column of columnLabels(tree, [d, h, 0])) {
+          expect(column.length).toBeGreaterThan(0);
+          for (const label of column) expect(label.trim()).not.toBe('');
+        }
+      }),
+    );
+  });
+
   test('at 14:25 today offers 立即, 15时 from 30分, then 16时 to 23时 with every minute', () => {
     const tree = buildTimeTree(at(14, 25));
     expect(tree.days.map((day) => day.label)).toEqual(['今天', '明天', '后天']);
     expect(todayHours(tree)).toEqual(['立即', ...hourLabels(15)]);
-    expect(tree.days[0].hours[0].minutes).toEqual([{ label: '', minute: null }]);
+    expect(tree.days[0].hours[0].minutes).toEqual([{ label: '--', minute: null }]);
     expect(minutesOf(tree, 0, '15时')).toEqual(['30分', '40分', '50分']);
     for (const hour of hourLabels(16)) expect(minutesOf(tree, 0, hour)).toEqual(ALL_MINUTES);
   });

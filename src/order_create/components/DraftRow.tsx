@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: spacing.md },
   texts: { flex: 1, marginRight: spacing.sm },
   title: { fontSize: fontSize.title, fontWeight: '600', color: palette.text, lineHeight: 22 },
-  subtitle: { fontSize: fontSize.small, color: palette.textTips, marginTop: 2, lineHeight: 18 },
+  subtitle: { fontSize: fontSize.small, color: palette.textContent, marginTop: 2, lineHeight: 18 },
 });

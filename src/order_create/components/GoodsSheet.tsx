@@ -1,11 +1,11 @@
 // The goods sheet: "品类" with the category chips, "重量" with the weight in large type and a
 // slider from 1 to 25 kg, and "确定", which hands both to the screen. A tap outside closes it
 // without handing anything over; the sheet keeps what was last set in it for the next opening.
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppSlider } from '@/components/AppSlider';
 import { Popup } from '@/components/Popup';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -37,6 +37,7 @@ export function GoodsSheet({ visible, onClose, onConfirm }: Props) {
       onClose={onClose}
       placement="bottom"
       testID="goods-sheet"
+      label="物品信息"
       style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
     >
       <Text style={styles.heading}>品类</Text>
@@ -64,20 +65,19 @@ export function GoodsSheet({ visible, onClose, onConfirm }: Props) {
         {weight}
         <Text style={styles.unit}>KG</Text>
       </Text>
-      <Slider
+      <AppSlider
         testID="goods-weight-slider"
+        label="物品重量"
         style={styles.slider}
-        minimumValue={MIN_WEIGHT_KG}
-        maximumValue={MAX_WEIGHT_KG}
+        min={MIN_WEIGHT_KG}
+        max={MAX_WEIGHT_KG}
         step={1}
         value={weight}
+        valueText={`${weight}千克`}
         onValueChange={(raw) => {
           const next = Math.min(MAX_WEIGHT_KG, Math.max(MIN_WEIGHT_KG, Math.round(raw)));
           if (next !== weight) setWeight(next);
         }}
-        minimumTrackTintColor={palette.primary}
-        maximumTrackTintColor={palette.border}
-        thumbTintColor={palette.primary}
       />
       <View style={styles.marks}>
         <Text style={styles.mark}>1千克</Text>
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   unit: { fontSize: fontSize.title, fontWeight: 'normal', color: palette.textContent },
   slider: { width: '100%', height: 40, marginTop: spacing.sm },
   marks: { flexDirection: 'row', justifyContent: 'space-between' },
-  mark: { fontSize: fontSize.caption, color: palette.textTips },
+  mark: { fontSize: fontSize.caption, color: palette.textContent },
 });

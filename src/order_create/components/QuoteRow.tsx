@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   middle: { flex: 1, marginLeft: spacing.md },
   label: { fontSize: fontSize.title, color: palette.text },
-  account: { fontSize: fontSize.caption, color: palette.textTips },
-  minor: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textTips },
+  account: { fontSize: fontSize.caption, color: palette.textContent },
+  minor: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textContent },
   right: { alignItems: 'flex-end', marginLeft: spacing.sm, marginRight: spacing.sm },
   price: { fontSize: fontSize.heading, fontWeight: '600', color: palette.text },
   badge: {

@@ -20,7 +20,13 @@ type Props = {
 export function RemarkSheet({ visible, value, onChangeText, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Popup visible={visible} onClose={onClose} placement="bottom" testID="remark-sheet">
+    <Popup
+      visible={visible}
+      onClose={onClose}
+      label="备注"
+      placement="bottom"
+      testID="remark-sheet"
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.body, { paddingBottom: spacing.xl + insets.bottom }]}

@@ -45,7 +45,13 @@ export function TimeSheet({ openedAt, onClose, onConfirm }: Props) {
   const lists = tree ? columnLabels(tree, shown) : null;
 
   return (
-    <Popup visible={lists !== null} onClose={onClose} placement="bottom" testID="time-sheet">
+    <Popup
+      visible={lists !== null}
+      onClose={onClose}
+      label="选择时间"
+      placement="bottom"
+      testID="time-sheet"
+    >
       <View style={styles.bar}>
         <Pressable
           onPress={onClose}
@@ -101,7 +107,7 @@ const styles = StyleSheet.create({
   },
   barButton: { height: 48, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   title: { fontSize: fontSize.title, fontWeight: '600', color: palette.text },
-  cancel: { fontSize: fontSize.body, color: palette.textTips },
+  cancel: { fontSize: fontSize.body, color: palette.textContent },
   confirm: { fontSize: fontSize.body, color: palette.primary, fontWeight: '600' },
   wheels: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingVertical: spacing.md },
   band: {

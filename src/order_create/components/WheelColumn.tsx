@@ -115,7 +115,7 @@ export function WheelColumn({ items, index, onChange, testID }: Props) {
             key={`${row}:${label}`}
             testID={`${testID}.row${row}`}
             accessibilityRole="button"
-            accessibilityLabel={label || ' '}
+            accessibilityLabel={label}
             accessibilityState={{ selected }}
             aria-pressed={selected}
             onPress={() => {
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, height: WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS },
   content: { paddingVertical: PAD },
   row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSize.body, color: palette.textTips },
+  label: { fontSize: fontSize.body, color: palette.textContent },
   selected: { fontSize: fontSize.heading, fontWeight: '600', color: palette.text },
 });

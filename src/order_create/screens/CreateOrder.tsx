@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   },
   distance: { flex: 1, marginRight: spacing.md },
   distanceLine: { fontSize: fontSize.title, fontWeight: '600', color: palette.text },
-  distanceNote: { marginTop: 2, fontSize: fontSize.caption, color: palette.textTips },
+  distanceNote: { marginTop: 2, fontSize: fontSize.caption, color: palette.textContent },
   submit: { marginTop: 0, minWidth: 120, paddingHorizontal: spacing.xl },
   back: { position: 'absolute', left: spacing.md },
 });

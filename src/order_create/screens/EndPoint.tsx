@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   addressText: { flex: 1, marginRight: spacing.sm, fontSize: fontSize.body, color: palette.text },
-  hint: { color: palette.textLight },
+  hint: { color: palette.textContent },
   input: { flex: 1, height: 54, paddingVertical: 0, fontSize: fontSize.body, color: palette.text },
   bottom: { paddingHorizontal: spacing.lg },
 });

@@ -3,7 +3,8 @@
 // request, then shows which platforms took the order and which refused it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { session } from '@/account/session';
@@ -137,7 +138,7 @@ export function JhOrderSend({ navigation, route }: Props) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={palette.primary} testID="quotes-loading" />
+        <Spinner size="large" color={palette.primary} testID="quotes-loading" />
       </View>
     );
   }

@@ -118,7 +118,7 @@ describe('first opening', () => {
 });
 
 describe('status tabs', () => {
-  test('a tap while a page is loading changes nothing; after the load it switches the filter', async () => {
+  test('a tap while a page is loading switches the tab at once; its page 1 follows that load, whose answer is dropped', async () => {
     const release = fake.hold('GET', LIST, () => ({
       json: { code: 1, data: { ordersData: orders(1, 1), count: 1 } },
     }));
@@ -127,18 +127,22 @@ describe('status tabs', () => {
     expect(slice().loading).toBe(true);
 
     fireEvent.press(tab('wait_receipt'));
-    expect(slice().status).toBe('new_order');
+    fireEvent.press(tab('finish'));
+    expect(slice().status).toBe('finish');
+    expect(tab('finish').props.accessibilityState).toMatchObject({ selected: true });
+    expect(slice().orderList).toEqual([]);
+    expect(listRequests()).toHaveLength(1);
 
+    fake.ok('GET', LIST, { ordersData: orders(5, 2), count: 2 });
     release();
     await act(async () => {});
-    expect(slice().loading).toBe(false);
-    fake.ok('GET', LIST, { ordersData: [], count: 0 });
-    fireEvent.press(tab('wait_receipt'));
-    expect(slice().status).toBe('wait_receipt');
+    // The answer for "待发布" never shows under "已完成".
     expect(slice().orderList).toEqual([]);
     await passLoadWait();
-    expect(lastQuery()).toMatchObject({ status: 'wait_receipt', reserve: '0' });
-    expect(tab('wait_receipt').props.accessibilityState).toMatchObject({ selected: true });
+    expect(listRequests()).toHaveLength(2);
+    expect(lastQuery()).toMatchObject({ status: 'finish', page: '1' });
+    expect(slice().orderList.map((o) => o.day_sn)).toEqual([5, 6]);
+    expect(slice().loading).toBe(false);
   });
 
   test('"预约单" asks for all statuses with reserve 1', async () => {
@@ -222,6 +226,31 @@ describe('search', () => {
     expect(listRequests()).toHaveLength(3);
     expect(lastQuery()).toMatchObject({ page: '1', keyword: '' });
     expect(screen.queryByTestId('order-search-clear')).toBeNull();
+  });
+});
+
+describe('the latest filter wins during a load', () => {
+  test('a search submitted while a page is out runs when it ends, with the last text', async () => {
+    const release = fake.hold('GET', LIST, () => ({
+      json: { code: 1, data: { ordersData: orders(1, 1), count: 1 } },
+    }));
+    await openTab();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('order-search'), '17');
+    fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('order-search'), '178');
+    fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    expect(listRequests()).toHaveLength(1);
+
+    fake.ok('GET', LIST, { ordersData: orders(3, 1), count: 1 });
+    release();
+    await passLoadWait();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(2);
+    expect(lastQuery()).toMatchObject({ page: '1', keyword: '178', status: 'new_order' });
+    expect(slice().orderList.map((o) => o.day_sn)).toEqual([3]);
   });
 });
 

@@ -128,23 +128,25 @@ test('tapping the chosen status again clears it; "重置" then "确定" returns 
   expect(query).not.toHaveProperty('source_type');
 });
 
-test('searching while a page is loading does nothing', async () => {
+test('a search made while a page loads is sent when that load ends, the latest text winning', async () => {
   const release = fake.hold('GET', LIST, () => ({
-    json: { code: 1, data: { ordersData: [], count: 0 } },
+    json: { code: 1, data: { ordersData: [order(1)], count: 1 } },
   }));
   await open();
   expect(footer()).toHaveTextContent('正在加载...');
   fireEvent.changeText(screen.getByTestId('history-search'), '12');
   fireEvent(screen.getByTestId('history-search'), 'submitEditing');
+  fireEvent.changeText(screen.getByTestId('history-search'), '123');
   fireEvent.press(screen.getByTestId('history-search-button'));
   await settle();
   expect(requests()).toHaveLength(1);
+  fake.ok('GET', LIST, { ordersData: [order(2)], count: 1 });
   release();
   await settle();
-  fireEvent.press(screen.getByTestId('history-search-button'));
-  await settle();
   expect(requests()).toHaveLength(2);
-  expect(lastQuery()).toMatchObject({ keyword: '12', page: '1' });
+  expect(lastQuery()).toMatchObject({ keyword: '123', page: '1' });
+  // The answer for the old text never shows.
+  expect(shownCards()).toEqual(['order-card-5002']);
 });
 
 test('the end of the list asks for the next page and appends it', async () => {

@@ -151,6 +151,64 @@ describe('getList', () => {
   });
 });
 
+describe('loads asked for during a running load', () => {
+  test('first-page calls after its wait share one load that runs when it ends; a later page is dropped', async () => {
+    const release = fake.hold('GET', LIST, () => ({
+      json: { code: 1, data: { ordersData: orders('1'), count: 1 } },
+    }));
+    const running = actions.getList();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    expect(fake.sent(LIST)).toHaveLength(1);
+
+    // The Mine tab's shortcut: a new filter and its first page.
+    actions.setStatus('arrival');
+    actions.cleanList();
+    const shortcut = actions.getList();
+    const push = actions.getList();
+    const later = actions.getList(2);
+    await expect(later).resolves.toBeUndefined();
+
+    answerList({ ordersData: orders('5', '6'), count: 2 });
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    await running;
+    // The old filter's answer does not land in the emptied list.
+    expect(ids()).toEqual([]);
+    await settle(Promise.all([shortcut, push]));
+    expect(fake.sent(LIST).map((r) => [r.query.page, r.query.status])).toEqual([
+      ['1', 'new_order'],
+      ['1', 'arrival'],
+    ]);
+    expect(ids()).toEqual(['5', '6']);
+  });
+
+  test('the trailing load’s failure reaches those who asked for it', async () => {
+    const release = fake.hold('GET', LIST, () => ({ json: { code: 1, data: { count: 0 } } }));
+    const running = actions.getList();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    const trailing = actions.getList();
+    const outcome = expect(trailing).rejects.toMatchObject({ message: '服务繁忙' });
+    fake.fail('GET', LIST, '服务繁忙');
+    release();
+    await settle(running);
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    await outcome;
+    expect(fake.sent(LIST)).toHaveLength(2);
+  });
+
+  test('a first-page call during the running first page’s wait needs no second load', async () => {
+    answerList({ ordersData: orders('1'), count: 1 });
+    const running = actions.getList();
+    await jest.advanceTimersByTimeAsync(100);
+    actions.setKeyword('0571');
+    await actions.getList();
+    await settle(running);
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    expect(fake.sent(LIST)).toHaveLength(1);
+    expect(fake.sent(LIST)[0].query.keyword).toBe('0571');
+  });
+});
+
 describe('getNextList', () => {
   test('with 15 of 15 loaded nothing is sent', async () => {
     const fifteen = orders(...Array.from({ length: 15 }, (_, i) => String(i + 1)));

@@ -247,7 +247,9 @@ describe('texts', () => {
   test.each([
     [{ receipt_delivery_type: 2, wait_receiving: [{}] }, '达达'],
     [{ receipt_delivery_type: 0, wait_receiving: [{}, {}, {}] }, '等待接单，共3个平台'],
-    [{ wait_receiving: [] }, '等待接单，共0个平台'],
+    // Not published yet: it waits on no platform.
+    [{ wait_receiving: [] }, '待发布'],
+    [{ receipt_delivery_type: 0, wait_receiving: [] }, '待发布'],
     [{}, '暂无信息'],
   ])('delivery platform of %j: %s', (order, text) => {
     expect(deliveryPlatformText(order)).toBe(text);

@@ -3,10 +3,8 @@ import {
   historyFooterText,
   historyStatusOptions,
   initialHistoryQuery,
-  mergeOrders,
   monthOfDay,
   monthWeeks,
-  nextPageQuery,
   noChoices,
   refreshedQuery,
   searchedQuery,
@@ -14,7 +12,6 @@ import {
   toggleChoice,
   type HistoryChoices,
 } from '../orderHistory';
-import type { Order } from '../types';
 
 const position = (key: string) => historyStatusOptions.findIndex((o) => o.value === key);
 const choose = (changes: Partial<HistoryChoices>): HistoryChoices => ({ ...noChoices, ...changes });
@@ -86,23 +83,6 @@ describe('search, pull-down and paging', () => {
     const again = refreshedQuery(filtered);
     expect(again).toEqual({ ...filtered, page: 1 });
     expect(again).not.toBe(filtered);
-  });
-
-  test.each([
-    [{ loading: false, count: 31, loaded: 15 }, 3],
-    [{ loading: true, count: 31, loaded: 15 }, null],
-    [{ loading: false, count: 15, loaded: 15 }, null],
-  ])('next page with %j: %j', (state, page) => {
-    const next = nextPageQuery({ ...initialHistoryQuery, page: 2 }, state);
-    expect(next?.page ?? null).toBe(page);
-  });
-
-  test('page 1 replaces the orders, a later page appends, a missing list counts as empty', () => {
-    const a = { order_id: 'a' } as Order;
-    const b = { order_id: 'b' } as Order;
-    expect(mergeOrders([a], 1, { ordersData: [b] })).toEqual([b]);
-    expect(mergeOrders([a], 2, { ordersData: [b] })).toEqual([a, b]);
-    expect(mergeOrders([a], 1, {})).toEqual([]);
   });
 
   test.each([

@@ -1,9 +1,9 @@
 // The "加小费" button of an order card and its dialog: a slider from one to ten yuan above the
 // tips already added, in whole yuan. A success reloads the first page of the order list.
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppSlider } from '@/components/AppSlider';
 import { errorText } from '@/core/errorText';
 import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
@@ -63,6 +63,7 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
       <CardDialog
         visible={open}
         title="加小费"
+        label="加小费"
         confirmText="确定"
         saving={saving}
         onCancel={() => setOpen(false)}
@@ -73,17 +74,16 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
           {amount}
           <Text style={styles.unit}>元</Text>
         </Text>
-        <Slider
+        <AppSlider
           testID="tips-slider"
+          label="小费金额"
           style={styles.slider}
-          minimumValue={min}
-          maximumValue={max}
+          min={min}
+          max={max}
           step={1}
           value={amount}
+          valueText={`${amount}元`}
           onValueChange={(value) => setAmount(Math.round(value))}
-          minimumTrackTintColor={palette.primary}
-          maximumTrackTintColor={palette.border}
-          thumbTintColor={palette.primary}
           disabled={saving}
         />
         <View style={styles.bounds}>
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   unit: { fontSize: fontSize.title, fontWeight: 'normal' },
   slider: { width: '100%', height: 40 },
   bounds: { flexDirection: 'row', justifyContent: 'space-between' },
-  bound: { fontSize: fontSize.caption, color: palette.textTips },
-  note: { fontSize: fontSize.caption, color: palette.textTips, marginTop: spacing.xs },
+  bound: { fontSize: fontSize.caption, color: palette.textContent },
+  note: { fontSize: fontSize.caption, color: palette.textContent, marginTop: spacing.xs },
 });

@@ -2,7 +2,8 @@
 // screen with an optional title, the dialog's own body, and "取消" beside a confirm button. While saving,
 // "取消" takes no presses and the confirm button shows a spinner.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { fontSize, spacing } from '@/components/theme';
 import { ModalBackdrop } from '@/core/overlays/ModalBackdrop';
@@ -12,6 +13,8 @@ type Props = {
   visible: boolean;
   /** Shown on top when given. */
   title?: string;
+  /** The window's name for screen readers when it has no title. */
+  label: string;
   confirmText: string;
   saving: boolean;
   onCancel: () => void;
@@ -23,6 +26,7 @@ type Props = {
 export function CardDialog({
   visible,
   title,
+  label,
   confirmText,
   saving,
   onCancel,
@@ -31,7 +35,12 @@ export function CardDialog({
   children,
 }: Props) {
   return (
-    <ModalBackdrop visible={visible} style={styles.backdrop}>
+    <ModalBackdrop
+      visible={visible}
+      label={title ?? label}
+      style={styles.backdrop}
+      onEscape={saving ? undefined : onCancel}
+    >
       <View style={styles.card} testID={testID}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <View style={[styles.body, !title && styles.untitled]}>{children}</View>
@@ -45,7 +54,7 @@ export function CardDialog({
             onPress={onCancel}
             style={[styles.button, saving && styles.faded]}
           >
-            <Text style={[styles.buttonText, { color: palette.info }]}>取消</Text>
+            <Text style={[styles.buttonText, { color: palette.textContent }]}>取消</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable
@@ -58,7 +67,7 @@ export function CardDialog({
             style={styles.button}
           >
             {saving ? (
-              <ActivityIndicator color={palette.primary} testID={`${testID}.saving`} />
+              <Spinner color={palette.primary} testID={`${testID}.saving`} />
             ) : (
               <Text style={[styles.buttonText, { color: palette.primary }]}>{confirmText}</Text>
             )}

@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.white, fontWeight: 'bold', fontSize: fontSize.title },
   kind: { fontSize: fontSize.body, color: palette.textContent },
   time: { fontSize: fontSize.body, color: palette.textContent },
-  warning: { color: palette.warning },
+  // The reservation time stands out by weight: the palette's orange is 2.1:1 on white.
+  warning: { color: palette.text, fontWeight: 'bold' },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { height: 20, justifyContent: 'center', marginRight: spacing.xs },
-  caption: { fontSize: fontSize.body, lineHeight: 20, color: palette.textTips },
+  caption: { fontSize: fontSize.body, lineHeight: 20, color: palette.textContent },
   value: { flex: 1 },
   text: { fontSize: fontSize.body, lineHeight: 20, color: palette.text },
 });

@@ -2,10 +2,11 @@
 // mounted; each opening starts from the chosen day. A tap on the dimmed
 // part closes it unchanged; "重置" clears the chosen day, "确定" takes the picked one.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
+import { AppModal } from '@/core/overlays/AppModal';
 import { ToastInModal } from '@/core/overlays';
 import { palette } from '@/core/palette';
 
@@ -17,6 +18,9 @@ import {
   monthWeeks,
   shiftMonth,
 } from '../orderHistory';
+
+/** The dim outside the card is a touch target only; a browser's accessibility tree skips it. */
+const touchOnly = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 type Props = {
   /** The chosen day, "YYYY-MM-DD", or null. */
@@ -39,12 +43,15 @@ export function DayPicker({ value, onClose, onConfirm }: Props) {
   const atLatestMonth = month.year === thisMonth.year && month.month === thisMonth.month;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal visible label="选择日期" onRequestClose={onClose}>
       <View style={styles.window}>
+        {/* A touch target only: Escape and the card's buttons close it by keyboard. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onClose}
-          accessibilityLabel="关闭"
+          accessible={false}
+          focusable={false}
+          {...touchOnly}
           testID="day-picker.outside"
         />
         <View style={styles.card} testID="day-picker">
@@ -133,7 +140,7 @@ export function DayPicker({ value, onClose, onConfirm }: Props) {
         </View>
       </View>
       <ToastInModal active />
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -161,7 +168,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, height: CELL, alignItems: 'center', justifyContent: 'center' },
   heading: {
     fontSize: fontSize.caption,
-    color: palette.textTips,
+    color: palette.textContent,
     textAlign: 'center',
     lineHeight: CELL,
   },

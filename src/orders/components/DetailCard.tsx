@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
     gap: spacing.md,
   },
-  caption: { width: 64, fontSize: fontSize.body, color: palette.textTips, lineHeight: 20 },
+  caption: { width: 64, fontSize: fontSize.body, color: palette.textContent, lineHeight: 20 },
   value: { flex: 1, gap: 2 },
   action: { alignSelf: 'center' },
   text: { fontSize: fontSize.body, color: palette.text, lineHeight: 20 },

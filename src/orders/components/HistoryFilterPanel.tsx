@@ -2,10 +2,12 @@
 // date, source, status, reservation and ignored-order groups. A tap on an entry chooses it, a
 // tap on the chosen entry clears its group. It closes only through "确定"; the dim does nothing.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appColumn } from '@/components/appColumn';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
+import { AppModal } from '@/core/overlays/AppModal';
 import { ToastInModal } from '@/core/overlays';
 import { palette } from '@/core/palette';
 
@@ -85,56 +87,59 @@ export function HistoryFilterPanel({
     />
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={stayOpen}>
+    <AppModal visible={visible} label="筛选" onRequestClose={stayOpen}>
       <View style={styles.window}>
-        <View style={styles.sheet} testID="history-filter">
-          <ScrollView contentContainerStyle={styles.content}>
-            <Group caption="订单时间">
-              <Choice
-                title={choices.date ?? '选择日期'}
-                selected={choices.date !== null}
-                onPress={onPickDate}
-                testID="filter-date"
+        <View style={[appColumn, styles.column]}>
+          <View style={styles.sheet} testID="history-filter">
+            <ScrollView contentContainerStyle={styles.content}>
+              <Group caption="订单时间">
+                <Choice
+                  title={choices.date ?? '选择日期'}
+                  selected={choices.date !== null}
+                  onPress={onPickDate}
+                  testID="filter-date"
+                />
+              </Group>
+              <Group caption="订单来源">
+                {historySourceOptions.map((option, i) => choice('source', i, option.label))}
+              </Group>
+              <Group caption="订单状态">
+                {historyStatusOptions.map((option, i) => choice('status', i, option.label))}
+              </Group>
+              <Group caption="预约定单">
+                {historyReserveOptions.map((title, i) => choice('reserve', i, title))}
+              </Group>
+              <Group caption="忽略订单">
+                {historyIgnoreOptions.map((title, i) => choice('ignore', i, title))}
+              </Group>
+            </ScrollView>
+            <View style={styles.buttons}>
+              <SubmitButton
+                title="重置"
+                tone="outline"
+                testID="filter-reset"
+                onPress={onReset}
+                style={styles.button}
               />
-            </Group>
-            <Group caption="订单来源">
-              {historySourceOptions.map((option, i) => choice('source', i, option.label))}
-            </Group>
-            <Group caption="订单状态">
-              {historyStatusOptions.map((option, i) => choice('status', i, option.label))}
-            </Group>
-            <Group caption="预约定单">
-              {historyReserveOptions.map((title, i) => choice('reserve', i, title))}
-            </Group>
-            <Group caption="忽略订单">
-              {historyIgnoreOptions.map((title, i) => choice('ignore', i, title))}
-            </Group>
-          </ScrollView>
-          <View style={styles.buttons}>
-            <SubmitButton
-              title="重置"
-              tone="outline"
-              testID="filter-reset"
-              onPress={onReset}
-              style={styles.button}
-            />
-            <SubmitButton
-              title="确定"
-              testID="filter-apply"
-              onPress={onApply}
-              style={styles.button}
-            />
+              <SubmitButton
+                title="确定"
+                testID="filter-apply"
+                onPress={onApply}
+                style={styles.button}
+              />
+            </View>
           </View>
         </View>
       </View>
       {children}
       <ToastInModal active={visible} />
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  window: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  column: { justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
     borderTopLeftRadius: radius.lg,

@@ -3,7 +3,8 @@
 // anywhere outside the buttons and the remark line opens the order's detail.
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
 import type { RootStackParamList } from '@/app/routes';
@@ -155,7 +156,7 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
           accessibilityState={{ busy: true }}
           aria-busy
         >
-          <ActivityIndicator color={palette.primary} />
+          <Spinner color={palette.primary} />
         </View>
       ) : null}
     </View>

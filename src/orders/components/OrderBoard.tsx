@@ -10,7 +10,6 @@ import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
 
-import { printOrderSlip } from '../slipPrinting';
 import { boardKey, movedSelection, openViewFor, type PaneView } from '../orderBoard';
 import type { BoardListProps } from '../screens/JhOrder';
 import type { Order } from '../types';
@@ -134,7 +133,8 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
               return false;
             case 'print':
               // The browser's own print would print the whole board.
-              if (current) void printOrderSlip(current);
+              // The slip's code (and its QR maker) comes with the first print.
+              if (current) void import('../slipPrinting').then((m) => m.printOrderSlip(current));
               return true;
           }
         }),

@@ -5,13 +5,20 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lazyScreen } from '@/app/lazyScreen';
 import type { RootStackParamList } from '@/app/routes';
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
-import { JhOrderSend } from '@/order_create/screens/JhOrderSend';
 
 import type { PaneView } from '../orderBoard';
-import { JhOrderInfo } from '../screens/JhOrderInfo';
+
+// The two screens come with their feature's late chunk, as on the stack.
+const JhOrderSend = lazyScreen('JhOrderSend', () =>
+  import('@/order_create/screens/orderCreateScreens').then((m) => m.JhOrderSend),
+).Screen;
+const JhOrderInfo = lazyScreen('JhOrderInfo', () =>
+  import('../screens/ordersScreens').then((m) => m.JhOrderInfo),
+).Screen;
 
 export const BOARD_PANE_ID = 'board-pane';
 
@@ -43,11 +50,11 @@ export function OrderBoardPane({ orderId, view, navigation, onBack }: Props) {
   const sendProps = {
     navigation: paneNavigation,
     route: { key: `board-send-${orderId}`, name: 'JhOrderSend', params },
-  } as unknown as Parameters<typeof JhOrderSend>[0];
+  };
   const detailProps = {
     navigation: paneNavigation,
     route: { key: `board-detail-${orderId}`, name: 'JhOrderInfo', params },
-  } as unknown as Parameters<typeof JhOrderInfo>[0];
+  };
 
   return (
     <View style={styles.pane} testID={BOARD_PANE_ID}>

@@ -55,6 +55,7 @@ export function OrderRemarkEditor({ order_id, text = '' }: Props) {
       </Pressable>
       <CardDialog
         visible={open}
+        label="备注"
         confirmText="保存"
         saving={saving}
         onCancel={() => setOpen(false)}
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlignVertical: 'top',
   },
-  note: { fontSize: fontSize.caption, color: palette.textTips, marginTop: spacing.sm },
+  note: { fontSize: fontSize.caption, color: palette.textContent, marginTop: spacing.sm },
 });

@@ -38,7 +38,7 @@ export function OrderStatusPanel({ day_sn, status, status_list }: Props) {
           {statusCaption(status)}
         </Text>
       </Pressable>
-      <ModalBackdrop visible={open} onBackKey={() => setOpen(false)}>
+      <ModalBackdrop visible={open} label="订单状态" onBackKey={() => setOpen(false)}>
         <View style={styles.overlay} testID="status-history">
           <ScrollView contentContainerStyle={styles.list}>
             {entries.map((entry, index) => {
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
   dotLast: { backgroundColor: palette.primary },
   entryText: { flex: 1, gap: 2 },
   entryTitle: { fontSize: fontSize.body, color: palette.text },
-  entryDate: { fontSize: fontSize.caption, color: palette.textTips },
+  entryDate: { fontSize: fontSize.caption, color: palette.textContent },
   end: {
     textAlign: 'center',
     fontSize: fontSize.caption,
-    color: palette.textTips,
+    color: palette.textContent,
     marginTop: spacing.md,
   },
   close: { marginTop: spacing.sm },

@@ -6,7 +6,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/core/connectivity';
@@ -55,8 +55,8 @@ function loadFirstPage(): void {
 
 const isLoading = () => appStore.getState().jhOrderList.loading;
 
+/** Switches the filter at once; its first page loads now, or when the running load ends. */
 function selectTab(key: string): void {
-  if (isLoading()) return;
   jhOrderListActions.setStatus(key);
   jhOrderListActions.cleanList();
   loadFirstPage();
@@ -131,6 +131,8 @@ function StatusTabBar({
     <ScrollView
       ref={bar}
       testID="status-tabs"
+      role="tablist"
+      aria-label="订单状态"
       horizontal
       showsHorizontalScrollIndicator={false}
       snapToInterval={STATUS_TAB_WIDTH}
@@ -149,7 +151,7 @@ function StatusTabBar({
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => selectTab(tab.value)}
-            style={[styles.tab, !active && styles.tabIdle]}
+            style={styles.tab}
           >
             <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
             <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
@@ -175,7 +177,7 @@ function ListFooterView({
   if (footer.kind === 'spinner') {
     return (
       <View style={[styles.footer, place]} testID="list-footer">
-        <ActivityIndicator
+        <Spinner
           size={footer.large ? 'large' : 'small'}
           color={footer.large ? palette.primary : palette.textTips}
         />
@@ -312,7 +314,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
   tabBar: { flexGrow: 0 },
   tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
-  tabIdle: { opacity: 0.6 },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },
@@ -321,6 +322,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: spacing.lg },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg },
   footerEmpty: { marginTop: 200 },
-  footerText: { fontSize: fontSize.body, color: palette.textTips, textAlign: 'center' },
-  footerLarge: { fontSize: fontSize.large, color: palette.textTips, textAlign: 'center' },
+  footerText: { fontSize: fontSize.body, color: palette.textContent, textAlign: 'center' },
+  footerLarge: { fontSize: fontSize.large, color: palette.textContent, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 // The order history: every order of the merchant, searched by day number or phone number and
 // filtered by date, source, status, reservation and ignored orders, paged like the order tab.
-// It keeps its own list and query; each new query sends one request, and only the answer of
-// the newest query is listed.
+// It keeps its own list and query. One request is out at a time: a search, a filter or a pull
+// made while a page loads is kept, the latest winning, and sent when that load ends; the
+// answer of the load it overtook is dropped.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -19,7 +20,7 @@ import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
-import { useIsMounted } from '@/core/useIsMounted';
+import { usePagedList } from '@/core/usePagedList';
 
 import { jhOrderApi } from '../api';
 import { DayPicker } from '../components/DayPicker';
@@ -30,8 +31,6 @@ import {
   appliedQuery,
   historyFooterText,
   initialHistoryQuery,
-  mergeOrders,
-  nextPageQuery,
   noChoices,
   refreshedQuery,
   searchedQuery,
@@ -41,58 +40,48 @@ import {
   type HistoryQuery,
 } from '../orderHistory';
 import type { Order } from '../types';
+import { readOrderList } from '../readOrder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JhOrderHistory'>;
 
 const keyOfOrder = (order: Order) => String(order.order_id);
 
 export function JhOrderHistory({ navigation }: Props) {
-  const isMounted = useIsMounted();
-  // The first query goes out as the screen opens.
-  const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [choices, setChoices] = useState<HistoryChoices>(noChoices);
+  /** The latest query asked for; the list may still show an older one while a load ends. */
   const [query, setQuery] = useState<HistoryQuery>(initialHistoryQuery);
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [count, setCount] = useState(0);
-  /** The query of the newest request; older answers are dropped. */
-  const newest = useRef<HistoryQuery | null>(null);
+  const {
+    rows: orders,
+    count,
+    loading,
+    reload,
+    more,
+  } = usePagedList<Order, HistoryQuery>({
+    name: 'order history',
+    initialQuery: initialHistoryQuery,
+    fetchPage: async ({ query: sent, page }) => {
+      const { ordersData = [], count = 0 } = readOrderList(
+        await jhOrderApi.list({ ...sent, page }),
+      );
+      return { rows: ordersData, count };
+    },
+    // The listed orders stay; the failure is told.
+    onError: (error) => Toast.show(errorText(error) || '加载失败'),
+  });
 
-  useEffect(() => {
-    const sent = query;
-    newest.current = sent;
-    jhOrderApi.list(sent).then(
-      (answer) => {
-        if (!isMounted() || newest.current !== sent) return;
-        setLoading(false);
-        setCount(Number(answer?.count ?? 0) || 0);
-        setOrders((listed) => mergeOrders(listed, sent.page, answer));
-      },
-      (error: unknown) => {
-        // Even a late failure ends the loading state and is told; the listed orders stay.
-        if (isMounted()) setLoading(false);
-        Toast.show(errorText(error) || '加载失败');
-      },
-    );
-  }, [query, isMounted]);
-
-  /** Sets a new query: its request goes out, even when no member changed. */
-  const ask = (next: (last: HistoryQuery) => HistoryQuery) => {
-    setLoading(true);
+  /** Asks for page 1 of a new query; `clear` empties the list at once. */
+  const ask = (next: HistoryQuery, clear: boolean) => {
     setQuery(next);
+    reload(next, { clear });
   };
 
-  const search = () => {
-    if (loading) return;
-    setOrders([]);
-    ask((last) => searchedQuery(last, text));
-  };
+  const search = () => ask(searchedQuery(query, text), true);
 
   const loadMore = () => {
-    const next = nextPageQuery(query, { loading, count, loaded: orders.length });
-    if (next) ask(() => next);
+    if (count > orders.length) more();
   };
 
   const toggle = (group: ChoiceGroup, position: number) =>
@@ -100,8 +89,7 @@ export function JhOrderHistory({ navigation }: Props) {
 
   const apply = () => {
     setPanelOpen(false);
-    setOrders([]);
-    ask((last) => appliedQuery(last, choices));
+    ask(appliedQuery(query, choices), true);
   };
 
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -120,7 +108,7 @@ export function JhOrderHistory({ navigation }: Props) {
             onChangeText={setText}
             onSubmitEditing={search}
             placeholder="搜索日单号、手机号"
-            placeholderTextColor="rgba(255,255,255,0.7)"
+            placeholderTextColor={palette.textTips}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
@@ -151,7 +139,7 @@ export function JhOrderHistory({ navigation }: Props) {
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         refreshing={loading}
-        onRefresh={() => ask(refreshedQuery)}
+        onRefresh={() => ask(refreshedQuery(query), false)}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         initialNumToRender={6}
@@ -204,19 +192,20 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
     paddingRight: 3,
     borderRadius: radius.round,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // White, as on the order tab: typed text on the band's see-through white is 3.3:1.
+    backgroundColor: palette.white,
   },
-  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.white, padding: 0 },
+  searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
   searchButton: {
     height: 30,
     paddingHorizontal: spacing.md,
     borderRadius: radius.round,
-    backgroundColor: palette.white,
+    backgroundColor: palette.primary,
     justifyContent: 'center',
   },
-  searchButtonText: { fontSize: fontSize.small, color: palette.primary },
+  searchButtonText: { fontSize: fontSize.small, color: palette.white },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   filterText: { fontSize: fontSize.body, color: palette.white },
   footer: { height: 42, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: fontSize.body, color: palette.textTips },
+  footerText: { fontSize: fontSize.body, color: palette.textContent },
 });

@@ -4,15 +4,8 @@
 // of the order. Pulling down loads it again; while shown it follows pushes and the rider.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import type { RootStackParamList } from '@/app/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -178,9 +171,7 @@ export function JhOrderInfo({ route }: Props) {
           status={order.status}
           status_list={order.status_list}
         />
-        {!loaded && refreshing ? (
-          <ActivityIndicator style={styles.spinner} color={palette.primary} />
-        ) : null}
+        {!loaded && refreshing ? <Spinner style={styles.spinner} color={palette.primary} /> : null}
         <ReceivingPlatforms wait_receiving={order.wait_receiving} />
         <BasicInfo order={order} />
         <DeliveryInfo order={order} rider={map.rider} />
@@ -218,6 +209,8 @@ const styles = StyleSheet.create({
   reservation: {
     marginHorizontal: spacing.md,
     fontSize: fontSize.body,
-    color: palette.warning,
+    // Stands out by weight: the palette's orange is 2.1:1 on white.
+    color: palette.text,
+    fontWeight: 'bold',
   },
 });

@@ -236,6 +236,31 @@ describe('BindAuth', () => {
     expect(screen.getByTestId('sf-id').props.value).toBe('SF-99');
   });
 
+  test.each([
+    [
+      5,
+      { phone: '13800138000' },
+      [
+        ['uu-phone', '13900001111'],
+        ['uu-code', '1234'],
+      ],
+      '已绑定',
+    ],
+    [7, { sf_shop_id: 'SF-88' }, [['sf-id', 'SF-99']], '已绑定ID：SF-88'],
+  ])(
+    'binding state of type %i answering after the merchant typed keeps the typed fields',
+    async (type, stored, typed, status) => {
+      const release = fake.hold('GET', DETAIL, () => ({ json: { code: 1, data: stored } }));
+      await open('BindAuth', { type });
+      for (const [field, value] of typed) fireEvent.changeText(screen.getByTestId(field), value);
+      await act(async () => release());
+      expect(screen.getByTestId('bind-panel.status').props.children).toBe(status);
+      for (const [field, value] of typed) {
+        expect(screen.getByTestId(field).props.value).toBe(value);
+      }
+    },
+  );
+
   test('Meituan points to the shop list, which takes the screen’s place', async () => {
     await open('BindAuth', { type: 6 });
     fireEvent.press(screen.getByText('前往开通'));

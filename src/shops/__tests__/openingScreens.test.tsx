@@ -253,6 +253,50 @@ describe('Fengniao', () => {
     expect(left()).toBe(true);
   });
 
+  test('stored licence data arriving after the merchant typed and uploaded fills only the untouched fields', async () => {
+    fake.ok('GET', '/jh/merchant/FenNiao/storeCategory', CATEGORIES);
+    fake.ok('GET', '/jh/merchant/delivery/authList', [{ oauth_id: 3, type: 4, enable: 1 }]);
+    const releaseStored = fake.hold('GET', '/jh/merchant/FenNiao/detail/8', () => ({
+      json: {
+        code: 1,
+        data: {
+          ext: {
+            fenniao_category_id: 2,
+            fenniao_owner_name: '张三',
+            fenniao_owner_id_num: '110101199003071234',
+            fenniao_license: {
+              owner_id_pic_front: 'http://127.0.0.1:8300/oss/files/f.jpg',
+              owner_id_pic_back: 'http://127.0.0.1:8300/oss/files/b.jpg',
+            },
+          },
+        },
+      },
+    }));
+    await open('UpdateFengNiaoShop', { shop_id: '8' });
+    // The licence cards show while the stored data is still on its way.
+    fireEvent.changeText(screen.getByTestId('fengniao-owner-name'), '李四');
+    pickImage.mockResolvedValue({
+      kind: 'picked',
+      pictures: [{ uri: 'file:///c/front.jpg', fileName: 'front.jpg', mimeType: 'image/jpeg' }],
+    });
+    fake.ok('GET', '/api/deliver_user/upload/token/pic/trovik-user-avatar', 'upload.t');
+    fake.on('POST', '/oss/upload', () => ({ json: { key: 'app/ombrix/fengniao/x/front.jpg' } }));
+    await choosePhoto('fengniao-owner_id_pic_front', 'library');
+
+    releaseStored();
+    await settle();
+    expect(screen.getByTestId('fengniao-owner-name').props.value).toBe('李四');
+    expect(screen.getByTestId('fengniao-owner_id_pic_front.picture').props.source).toEqual({
+      uri: 'http://127.0.0.1:8300/oss/files/app/ombrix/fengniao/x/front.jpg',
+    });
+    // What the merchant left alone comes from the stored shop.
+    expect(screen.getByTestId('fengniao-owner-id').props.value).toBe('110101199003071234');
+    expect(screen.getByTestId('fengniao-owner_id_pic_back.picture').props.source).toEqual({
+      uri: 'http://127.0.0.1:8300/oss/files/b.jpg',
+    });
+    expect(screen.getByTestId('fengniao-category-2').props.accessibilityState.checked).toBe(true);
+  });
+
   test('a failed step of the loading shows a toast and keeps what came; a failed submission keeps the input', async () => {
     fake.ok('GET', '/jh/merchant/FenNiao/storeCategory', CATEGORIES);
     fake.fail('GET', '/jh/merchant/delivery/authList', '绑定信息加载失败');

@@ -99,7 +99,7 @@ describe('JhShop', () => {
     expect(fake.sent(SHOP_LIST)).toHaveLength(2);
   });
 
-  test('a late page answer is dropped when a focus has started again', async () => {
+  test('a focus during a page load starts page 1 once that load ends, and its answer is dropped', async () => {
     answerPages(shops(1, 20));
     const releasePage2 = fake.hold('GET', /page=2/, () => ({
       json: { code: 1, data: { data: [shop(99)], count: 20 } },
@@ -111,10 +111,12 @@ describe('JhShop', () => {
 
     fireEvent.press(screen.getByText('门店1'));
     fireEvent.press(await screen.findByText('back from JhShopInfo'));
-    await screen.findByText('门店1');
-    expect(fake.sent(SHOP_LIST).map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    await act(async () => {});
+    expect(fake.sent(SHOP_LIST).map((r) => r.query.page)).toEqual(['1', '2']);
 
     await act(async () => releasePage2());
+    await screen.findByText('门店1');
+    expect(fake.sent(SHOP_LIST).map((r) => r.query.page)).toEqual(['1', '2', '1']);
     expect(listedNames('shop-list')).toEqual(shops(1, 15).map((row) => row.shop_name));
     expect(screen.getByText('下拉加载更多')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 // The bottom sheet that switches a binding's account mode: a header (with a spinner while a
 // switch runs), the two modes and "取消". Only "取消" and a successful switch close it; a tap
 // on the dimmed screen does nothing.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { Divider } from '@/components/Divider';
 import { Popup } from '@/components/Popup';
@@ -21,10 +22,16 @@ const stayOpen = () => {};
 
 export function AccountModeSheet({ visible, switching, onChoose, onCancel }: Props) {
   return (
-    <Popup visible={visible} onClose={stayOpen} placement="bottom" testID="mode-sheet">
+    <Popup
+      visible={visible}
+      onClose={stayOpen}
+      label="请选择账户模式"
+      placement="bottom"
+      testID="mode-sheet"
+    >
       <View style={styles.header}>
         {switching ? (
-          <ActivityIndicator size="small" color={palette.primary} testID="mode-sheet.spinner" />
+          <Spinner size="small" color={palette.primary} testID="mode-sheet.spinner" />
         ) : null}
         <Text style={styles.headerText} testID="mode-sheet.header">
           {switching ? '正在切换账户模式' : '请选择账户模式'}
@@ -66,11 +73,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { marginLeft: spacing.sm, fontSize: fontSize.small, color: palette.textTips },
+  headerText: { marginLeft: spacing.sm, fontSize: fontSize.small, color: palette.textContent },
   row: { paddingVertical: spacing.md, alignItems: 'center' },
   pressed: { backgroundColor: palette.infoLight },
   title: { fontSize: fontSize.title, color: palette.text },
-  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: palette.textTips },
+  subtitle: { marginTop: 2, fontSize: fontSize.caption, color: palette.textContent },
   gap: { height: spacing.sm, backgroundColor: palette.backgroundColor },
   cancel: { height: controlHeight + spacing.sm, alignItems: 'center', justifyContent: 'center' },
 });

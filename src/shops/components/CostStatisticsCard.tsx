@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: spacing.sm },
   cell: { flex: 1, alignItems: 'center' },
   value: { fontSize: fontSize.heading, fontWeight: 'bold', color: palette.text },
-  caption: { marginTop: 2, fontSize: fontSize.caption, color: palette.textTips },
+  caption: { marginTop: 2, fontSize: fontSize.caption, color: palette.textContent },
 });

@@ -59,7 +59,12 @@ export function DateRangeCalendar({ onConfirm, children, testID }: Props) {
           {children}
         </Pressable>
       ) : null}
-      <ModalBackdrop visible={open} style={styles.backdrop} onBackKey={() => setOpen(false)}>
+      <ModalBackdrop
+        visible={open}
+        label="选择日期"
+        style={styles.backdrop}
+        onBackKey={() => setOpen(false)}
+      >
         <View style={styles.sheet} testID={testID}>
           <View style={styles.top}>
             <Pressable onPress={() => setShown(previousMonth)} testID={`${testID}.previous`}>
@@ -178,7 +183,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     textAlign: 'center',
     fontSize: 11,
-    color: palette.textTips,
+    color: palette.textContent,
   },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {

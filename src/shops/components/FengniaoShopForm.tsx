@@ -1,8 +1,10 @@
 // The Fengniao shop form, for opening Fengniao capacity and for updating the Fengniao shop: the
 // store category and, in licence mode (the Fengniao binding on the merchant's own account), the
-// owner's and the shop's licence data with their photos.
+// owner's and the shop's licence data with their photos. The stored licence data may arrive
+// after the merchant began filling the cards: it fills only the fields not yet touched.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { CheckBox } from '@/components/CheckBox';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -10,6 +12,7 @@ import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { useTouchedForm } from '@/core/touchedForm';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { jhShopApi } from '../api';
@@ -37,11 +40,13 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
   const [categories, setCategories] = useState<FengniaoCategory[]>([]);
   const [loading, setLoading] = useState(false);
   const [licence, setLicence] = useState(false);
-  const [values, setValues] = useState<FengniaoValues>({ ...emptyFengniaoValues });
+  const {
+    form: values,
+    change: set,
+    fill,
+  } = useTouchedForm<FengniaoValues>(() => ({ ...emptyFengniaoValues }));
   const [submitting, setSubmitting] = useState(false);
   const isMounted = useIsMounted();
-
-  const set = (changes: Partial<FengniaoValues>) => setValues((v) => ({ ...v, ...changes }));
 
   useEffect(() => {
     let current = true;
@@ -58,7 +63,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
         if (ownAccount) {
           const stored = valuesFromShop(await fengniaoApi.findShop(shopId));
           if (!live()) return;
-          setValues(stored);
+          fill(stored);
         }
         setLoading(false);
       } catch (error) {
@@ -71,7 +76,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
     return () => {
       current = false;
     };
-  }, [shopId, isMounted]);
+  }, [shopId, isMounted, fill]);
 
   const submit = async () => {
     const problem = fengniaoCheck(values, { licence, update });
@@ -108,7 +113,7 @@ export function FengniaoShopForm({ shopId, update, onDone }: Props) {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <OpenPanelCard title="选择门店类目">
         {loading ? (
-          <ActivityIndicator color={palette.primary} testID="fengniao-loading" />
+          <Spinner color={palette.primary} testID="fengniao-loading" />
         ) : (
           <ChoiceGrid columns={2}>
             {categories.map((category) => (

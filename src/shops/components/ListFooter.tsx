@@ -1,13 +1,7 @@
 // The foot of a shop list: a spinner while loading, otherwise a line of text and what follows it.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
@@ -26,7 +20,7 @@ export function ListFooter({
   return (
     <View style={[styles.footer, style]} testID="list-footer">
       {loading ? (
-        <ActivityIndicator color={palette.textTips} testID="list-footer.loading" />
+        <Spinner color={palette.textTips} testID="list-footer.loading" />
       ) : (
         <>
           <Text style={styles.text}>{text}</Text>
@@ -39,5 +33,5 @@ export function ListFooter({
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: spacing.lg },
-  text: { fontSize: fontSize.small, color: palette.textTips },
+  text: { fontSize: fontSize.small, color: palette.textContent },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
   },
   barTexts: { flex: 1, marginRight: spacing.md },
-  barCaption: { fontSize: fontSize.caption, color: palette.textTips },
+  barCaption: { fontSize: fontSize.caption, color: palette.textContent },
   barValue: { marginTop: 2, fontSize: fontSize.body, color: palette.text },
   submit: { marginTop: 0, minWidth: 120 },
 });

@@ -54,6 +54,7 @@ export function MonthRangePicker({ onConfirm, children, testID }: Props) {
         placement="bottom"
         style={styles.sheet}
         testID={testID}
+        label="选择月份"
       >
         <View style={styles.top}>
           <Chevron

@@ -2,15 +2,8 @@
 // title. A tap opens the chooser ("拍照", "相册", "取消"); the chosen photo is uploaded to the
 // object storage and its public address handed to the form.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Popup } from '@/components/Popup';
@@ -83,7 +76,7 @@ export function PhotoUploadBox({ title = '上传图片', url, onUploaded, testID
       >
         {uploading ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.primary} />
+            <Spinner color={palette.primary} />
             <Text style={styles.caption}>正在上传</Text>
           </View>
         ) : url !== '' ? (
@@ -97,7 +90,7 @@ export function PhotoUploadBox({ title = '上传图片', url, onUploaded, testID
             />
             {loadedUrl === url ? null : (
               <View style={styles.centre}>
-                <ActivityIndicator color={palette.primary} />
+                <Spinner color={palette.primary} />
               </View>
             )}
           </>
@@ -114,6 +107,7 @@ export function PhotoUploadBox({ title = '上传图片', url, onUploaded, testID
         onClose={() => setChoosing(false)}
         placement="bottom"
         testID={`${testID}.chooser`}
+        label="选择照片"
       >
         <ChooserButton
           title="拍照"
@@ -188,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textTips },
+  caption: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textContent },
   choice: {
     height: controlHeight + spacing.sm,
     alignItems: 'center',

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },
-  label: { fontSize: fontSize.small, color: palette.textTips },
-  none: { fontSize: fontSize.small, color: palette.textTips },
+  label: { fontSize: fontSize.small, color: palette.textContent },
+  none: { fontSize: fontSize.small, color: palette.textContent },
   icon: { width: 20, height: 20, marginRight: spacing.xs, borderRadius: 10, overflow: 'hidden' },
 });

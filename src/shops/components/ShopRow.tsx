@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.infoLight },
   texts: { flex: 1, marginRight: spacing.sm },
   name: { fontSize: fontSize.title, color: palette.text },
-  address: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  address: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textContent },
 });

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: spacing.md },
   title: { fontSize: fontSize.title, color: palette.text },
-  subtitle: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textTips },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textContent },
   button: { marginTop: 0, height: 30, minWidth: 64, paddingHorizontal: spacing.md },
 });

@@ -1,6 +1,7 @@
 // The text button beside the SMS code field: "获取验证码", or the seconds left before another
 // code may be asked for; a spinner while the request runs.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
@@ -31,7 +32,7 @@ export function SmsCodeButton({ seconds, sending, disabled, onPress, testID }: P
       style={styles.button}
     >
       {sending ? (
-        <ActivityIndicator size="small" color={palette.primary} testID={`${testID}.spinner`} />
+        <Spinner size="small" color={palette.primary} testID={`${testID}.spinner`} />
       ) : (
         <Text style={[styles.title, { color: disabled ? palette.textTips : palette.primary }]}>
           {title}

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.white,
   },
-  noneText: { fontSize: fontSize.title, color: palette.textTips },
+  noneText: { fontSize: fontSize.title, color: palette.textContent },
 });

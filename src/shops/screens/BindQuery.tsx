@@ -131,7 +131,7 @@ function BindingRow({ auth, onPress }: { auth: DeliveryAuth; onPress: () => void
         <Text style={styles.subtitle}>
           账户模式：
           <Text
-            style={{ color: own ? palette.success : palette.textTips }}
+            style={{ color: own ? palette.success : palette.textContent }}
             testID={`${testID}.mode`}
           >
             {accountModeText(auth.enable)}
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
     marginTop: 80,
     textAlign: 'center',
     fontSize: fontSize.body,
-    color: palette.textTips,
+    color: palette.textContent,
   },
 });

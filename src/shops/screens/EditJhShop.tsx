@@ -52,7 +52,7 @@ export function EditJhShop({ navigation, route }: Props) {
         }
         onSubmit={() => void submit()}
       />
-      <ModalBackdrop visible={submitError !== ''} onBackKey={closeError}>
+      <ModalBackdrop visible={submitError !== ''} label="提示" onBackKey={closeError}>
         <View style={styles.card} testID="edit-shop-error" accessibilityRole="alert">
           <Text style={styles.title}>提示</Text>
           <Text style={styles.message}>{submitError}</Text>

@@ -1,9 +1,9 @@
 // "我的门店": the merchant's shops, page by page, each with the platforms it has capacity on.
 // Every focus starts again from the first page, so a return from a form or the detail shows
-// fresh data; answers overtaken by a newer load are dropped.
+// fresh data; a focus during a load starts once that load ends, whose answer is then dropped.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
-import { useIsMounted } from '@/core/useIsMounted';
+import { usePagedList } from '@/core/usePagedList';
 
 import { jhShopApi } from '../api';
 import { ListFooter } from '../components/ListFooter';
@@ -26,58 +26,24 @@ type Props = NativeStackScreenProps<RootStackParamList, 'JhShop'>;
 const PER = 15;
 
 export function JhShop({ navigation }: Props) {
-  const [shops, setShops] = useState<Shop[]>([]);
-  const [count, setCount] = useState(0);
-  const [page, setPage] = useState(1);
-  const [loading, setLoading] = useState(false);
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
-  /** Number of the latest load; any other load's answer is dropped. */
-  const latest = useRef(0);
-  /** A load is running (read by the end-of-list handler between renders). */
-  const busy = useRef(false);
-
-  const load = useCallback(
-    (pageNo: number) => {
-      const ticket = ++latest.current;
-      const current = () => isMounted() && ticket === latest.current;
-      busy.current = true;
-      setLoading(true);
-      jhShopApi.shopList({ page: pageNo, per: PER }).then(
-        (answer) => {
-          if (!current()) return;
-          busy.current = false;
-          const rows = Array.isArray(answer.data) ? answer.data : [];
-          setShops((shown) => (pageNo === 1 ? rows : [...shown, ...rows]));
-          setCount(Number(answer.count) || 0);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          busy.current = false;
-          setLoading(false);
-          void Dialog.show({ content: errorText(error) || '加载失败' });
-        },
-      );
+  const list = usePagedList<Shop, null>({
+    name: 'shop list',
+    initialQuery: null,
+    loadOnMount: false,
+    fetchPage: async ({ page }) => {
+      const answer = await jhShopApi.shopList({ page, per: PER });
+      return { rows: Array.isArray(answer?.data) ? answer.data : [], count: Number(answer?.count) };
     },
-    [isMounted],
-  );
+    onError: (error) => void Dialog.show({ content: errorText(error) || '加载失败' }),
+  });
+  const { rows: shops, count, loading, reload, more } = list;
 
   // Every focus, the first included, starts again from the first page.
-  useFocusEffect(
-    useCallback(() => {
-      setShops([]);
-      setCount(0);
-      setPage(1);
-      load(1);
-    }, [load]),
-  );
+  useFocusEffect(useCallback(() => reload(null, { clear: true }), [reload]));
 
   const onEndReached = () => {
-    if (busy.current || !hasMoreShops(shops.length, count)) return;
-    const next = page + 1;
-    setPage(next);
-    load(next);
+    if (hasMoreShops(shops.length, count)) more();
   };
 
   const empty = shops.length === 0;

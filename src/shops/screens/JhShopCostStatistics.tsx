@@ -4,7 +4,8 @@
 // the latest query is shown, so the rows always belong to the range on screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import type { RootStackParamList } from '@/app/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -115,7 +116,7 @@ export function JhShopCostStatistics({ route }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.top}>
-        <View style={styles.switch}>
+        <View style={styles.switch} role="tablist" aria-label="统计周期">
           <ModePart title="日" active={mode === 'day'} onPress={() => switchTo('day')} />
           <ModePart title="月" active={mode === 'month'} onPress={() => switchTo('month')} />
         </View>
@@ -159,7 +160,7 @@ export function JhShopCostStatistics({ route }: Props) {
         ListFooterComponent={
           <View style={styles.footer}>
             {loading ? (
-              <ActivityIndicator color={palette.primary} testID="cost-loading" />
+              <Spinner color={palette.primary} testID="cost-loading" />
             ) : (
               <Text style={styles.footerText} testID="cost-footer">
                 {rows.length === 0 ? '暂无数据' : '没有更多了'}
@@ -244,5 +245,5 @@ const styles = StyleSheet.create({
   },
   exportText: { fontSize: fontSize.small, color: palette.primary },
   footer: { paddingVertical: spacing.lg, alignItems: 'center' },
-  footerText: { fontSize: fontSize.small, color: palette.textTips },
+  footerText: { fontSize: fontSize.small, color: palette.textContent },
 });

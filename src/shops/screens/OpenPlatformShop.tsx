@@ -44,5 +44,5 @@ export function OpenPlatformShop({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: fontSize.title, color: palette.textTips },
+  noneText: { fontSize: fontSize.title, color: palette.textContent },
 });

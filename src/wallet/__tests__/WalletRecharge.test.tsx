@@ -137,6 +137,33 @@ describe('recharging', () => {
   });
 });
 
+describe('the payment question and other dialogs', () => {
+  test('an offers load that fails while "是否支付成功" waits does not answer it; its failure shows afterwards', async () => {
+    const releaseOffers = fake.hold('GET', OFFERS, () => ({ json: { code: 0, msg: '加载失败' } }));
+    renderScreen(WalletThenRecharge, {
+      name: 'Wallet',
+      routes: [['WalletRecharge', WalletRecharge]],
+    });
+    fireEvent.press(screen.getByText('open recharge'));
+    fireEvent.changeText(await screen.findByTestId('recharge-amount'), '100');
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(dialog().getByText('是否支付成功')).toBeTruthy());
+
+    await act(async () => releaseOffers());
+    // The question is still the merchant's to answer: nothing was refreshed, nothing left.
+    expect(dialog().getByText('是否支付成功')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(fake.sent(USER_INFO)).toHaveLength(0);
+    expect(screen.getByTestId('recharge-submit.spinner')).toBeTruthy();
+
+    await act(async () => fireEvent.press(dialog().getByText('已支付')));
+    await waitFor(() => expect(fake.sent(USER_INFO)).toHaveLength(1));
+    expect(await screen.findByText('open recharge')).toBeTruthy();
+    // The failure waited its turn.
+    expect(dialog().getByText('加载失败')).toBeTruthy();
+  });
+});
+
 describe('offers', () => {
   test('listed in key order with their coupons; tapping one sets its amount', async () => {
     await openRecharge();

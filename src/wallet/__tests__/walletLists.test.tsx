@@ -181,11 +181,11 @@ describe('bills', () => {
     expect(second.getByText('支付日期：未支付')).toBeTruthy();
     expect(second.getByText('配送运力：未接单')).toBeTruthy();
     expect(screen.getByTestId('bill-1.amount')).toHaveTextContent('0元');
-    expect(screen.getByTestId('bill-1.amount')).toHaveStyle({ color: '#909399' });
+    expect(screen.getByTestId('bill-1.amount')).toHaveStyle({ color: '#606266' });
     expect(foot()).toHaveTextContent('没有更多了');
   });
 
-  test('a new start date empties the list and loads page 1; the late answer of the older range is dropped', async () => {
+  test('a new start date empties the list and loads its page 1 once the older range’s load ends, whose answer is dropped', async () => {
     let releaseOld!: () => void;
     fake.on('GET', BILLS, async (request) => {
       if (request.query.start_date === '2024-05-01') {
@@ -215,19 +215,20 @@ describe('bills', () => {
 
       expect(screen.getByTestId('bills-start.day')).toHaveTextContent('2024-05-01');
       expect(within(foot()).getByTestId('wallet-foot.loading')).toBeTruthy();
+      // One load at a time: the new range waits for the older one.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fake.sent(BILLS)).toHaveLength(1);
+
+      releaseOld();
       await screen.findByText('订单编号：NEW');
+      expect(screen.queryByText('订单编号：OLD')).toBeNull();
+      expect(fake.sent(BILLS)).toHaveLength(2);
       expect(fake.sent(BILLS)[1].query).toEqual({
         start_date: '2024-05-01',
         end_date: '2024-05-20',
         page: '1',
         per: '15',
       });
-
-      releaseOld();
-      await waitFor(() => expect(screen.queryByText('订单编号：OLD')).toBeNull());
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(screen.queryByText('订单编号：OLD')).toBeNull();
-      expect(screen.getByText('订单编号：NEW')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

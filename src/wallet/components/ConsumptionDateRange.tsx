@@ -1,6 +1,6 @@
 // The bills' date bar: "日期：", the start date, "至", the end date, each date with a drop-down
 // arrow that opens its picker; on the right the export of the shown bills.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing } from '@/components/theme';

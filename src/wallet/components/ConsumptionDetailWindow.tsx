@@ -19,7 +19,12 @@ type Props = {
 export function ConsumptionDetailWindow({ bill, onClose, onViewOrder }: Props) {
   const movements = bill ? movementsOf(bill) : [];
   return (
-    <ModalBackdrop visible={bill !== null} style={styles.backdrop} onBackKey={onClose}>
+    <ModalBackdrop
+      visible={bill !== null}
+      label="消费明细"
+      style={styles.backdrop}
+      onBackKey={onClose}
+    >
       <View style={styles.card} testID="bill-detail">
         <Text style={styles.heading}>消费明细</Text>
         <ScrollView style={styles.list}>
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   time: { fontSize: fontSize.body, color: palette.text },
-  desc: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  desc: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textContent },
   fee: { marginLeft: spacing.sm, fontSize: fontSize.title, color: palette.text },
   buttons: { flexDirection: 'row', marginTop: spacing.lg },
   button: {

@@ -20,7 +20,7 @@ export function ConsumptionRecordCard({ bill, onPress, testID }: Props) {
         <Text style={styles.line}>{`配送运力：${deliveryText(bill)}`}</Text>
       </View>
       <Text
-        style={[styles.amount, { color: amount.charged ? palette.error : palette.textTips }]}
+        style={[styles.amount, { color: amount.charged ? palette.error : palette.textContent }]}
         testID={`${testID}.amount`}
       >
         {amount.text}

@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   valueText: { fontSize: 20, fontWeight: 'bold' },
   middle: { flex: 1, marginLeft: spacing.md },
   title: { fontSize: fontSize.title, color: palette.text },
-  line: { marginTop: 2, minHeight: 16, fontSize: fontSize.caption, color: palette.textTips },
+  line: { marginTop: 2, minHeight: 16, fontSize: fontSize.caption, color: palette.textContent },
   count: { fontSize: fontSize.body, color: palette.textContent },
 });

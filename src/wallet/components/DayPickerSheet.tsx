@@ -32,7 +32,13 @@ type Props = {
 
 export function DayPickerSheet({ visible, onClose, testID, ...body }: Props) {
   return (
-    <Popup visible={visible} onClose={onClose} placement="bottom" testID={testID}>
+    <Popup
+      visible={visible}
+      onClose={onClose}
+      label={body.title}
+      placement="bottom"
+      testID={testID}
+    >
       {/* Mounted only while open, so every opening starts again at the given day. */}
       {visible ? <PickerBody {...body} onClose={onClose} testID={testID} /> : null}
     </Popup>
@@ -173,7 +179,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,
   },
-  cancel: { fontSize: fontSize.title, color: palette.textTips },
+  cancel: { fontSize: fontSize.title, color: palette.textContent },
   title: { fontSize: fontSize.title, color: palette.text, fontWeight: 'bold' },
   confirm: { fontSize: fontSize.title, color: palette.primary },
   monthBar: {
@@ -191,7 +197,7 @@ const styles = StyleSheet.create({
     lineHeight: 40,
     textAlign: 'center',
     fontSize: fontSize.small,
-    color: palette.textTips,
+    color: palette.textContent,
   },
   dayMark: {
     width: 34,

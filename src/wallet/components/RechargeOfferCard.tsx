@@ -1,6 +1,6 @@
 // One recharge offer: the amount on the primary-coloured left part, the coupons it returns on
 // the right. Tapping it puts the amount into the form.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: fontSize.title, color: palette.text, fontWeight: 'bold' },
-  line: { fontSize: fontSize.caption, color: palette.textTips, marginTop: 2 },
+  line: { fontSize: fontSize.caption, color: palette.textContent, marginTop: 2 },
 });

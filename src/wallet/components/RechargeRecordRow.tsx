@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: fontSize.title, color: palette.text },
-  time: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textTips },
+  time: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.textContent },
   type: { fontSize: fontSize.body, color: palette.textContent },
 });

@@ -1,12 +1,6 @@
 // The foot of a wallet list: a spinner while loading, otherwise one line of text.
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { fontSize } from '@/components/theme';
 import { palette } from '@/core/palette';
@@ -19,11 +13,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function WalletListFoot({ loading, text, colour = palette.textTips, style }: Props) {
+export function WalletListFoot({ loading, text, colour = palette.textContent, style }: Props) {
   return (
     <View style={[styles.foot, style]} testID="wallet-foot">
       {loading ? (
-        <ActivityIndicator color={palette.primary} testID="wallet-foot.loading" />
+        <Spinner color={palette.primary} testID="wallet-foot.loading" />
       ) : (
         <Text style={[styles.text, { color: colour }]}>{text}</Text>
       )}

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   balance: { flex: 1 },
   amount: { fontSize: 32, fontWeight: 'bold', color: palette.text },
-  caption: { marginTop: spacing.xs, fontSize: fontSize.body, color: palette.textTips },
+  caption: { marginTop: spacing.xs, fontSize: fontSize.body, color: palette.textContent },
   recharge: {
     width: 80,
     height: 36,

@@ -5,15 +5,8 @@
 // with the amount kept, and another press starts a new payment.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '@/components/Spinner';
 
 import { customerServiceCall } from '@/account/customerService';
 import { session } from '@/account/session';
@@ -117,7 +110,7 @@ export function WalletRecharge({ navigation }: Props) {
           testID="recharge-submit"
         >
           {busy ? (
-            <ActivityIndicator color={palette.white} testID="recharge-submit.spinner" />
+            <Spinner color={palette.white} testID="recharge-submit.spinner" />
           ) : (
             <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>立即充值</Text>
           )}

@@ -1,16 +1,16 @@
 // "充值记录": the recharges of the year up to today, page by page. The next page is asked for
 // when the list reaches its end, no page is loading and the service holds more. A page that
 // fails is reported and asked for again at the next end of the list, so no page is skipped.
+// The paging itself is the shared paged-list hook's.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
-import { useIsMounted } from '@/core/useIsMounted';
-import { logger } from '@/platform/logger';
+import { usePagedList } from '@/core/usePagedList';
 
 import { walletApi } from '../api';
 import { RechargeRecordRow } from '../components/RechargeRecordRow';
@@ -18,53 +18,29 @@ import { WalletListFoot } from '../components/WalletListFoot';
 import { dayText } from '../datePickers';
 import { hasMoreRecords, rechargeRecordsFootText } from '../rechargeRecords';
 import type { RechargeRecord } from '../types';
+import { readRechargeRecords } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRechargeRecord'>;
 
 export function WalletRechargeRecord(_props: Props) {
   const [endDate] = useState(() => dayText(new Date()));
-  const [records, setRecords] = useState<RechargeRecord[]>([]);
-  const [count, setCount] = useState(0);
-  // Busy from the start: the first page is asked for as the screen mounts.
-  const [busy, setBusy] = useState(true);
-  const isMounted = useIsMounted();
-  /** A page is on its way (read by the end-of-list handler between renders). */
-  const loading = useRef(true);
-  /** The last page that arrived. */
-  const loadedPage = useRef(0);
-
-  /** Asks for a page; the caller has marked the screen busy. */
-  const request = useCallback(
-    (page: number) => {
-      walletApi.rechargeRecord(endDate, page).then(
-        (answer) => {
-          if (!isMounted()) return;
-          loading.current = false;
-          loadedPage.current = page;
-          const rows = Array.isArray(answer?.data) ? answer.data : [];
-          setBusy(false);
-          setCount(Number(answer?.count) || 0);
-          setRecords((shown) => (page === 1 ? rows : [...shown, ...rows]));
-        },
-        (error: unknown) => {
-          logger.debug('recharge records not loaded', errorText(error));
-          if (!isMounted()) return;
-          loading.current = false;
-          setBusy(false);
-          void Dialog.show({ content: errorText(error) || '加载失败' });
-        },
-      );
+  const {
+    rows: records,
+    count,
+    loading: busy,
+    more,
+  } = usePagedList<RechargeRecord, string>({
+    name: 'recharge records',
+    initialQuery: endDate,
+    fetchPage: async ({ query, page }) => {
+      const answer = await walletApi.rechargeRecord(query, page);
+      return readRechargeRecords(answer);
     },
-    [endDate, isMounted],
-  );
-
-  useEffect(() => request(1), [request]);
+    onError: (error) => void Dialog.show({ content: errorText(error) || '加载失败' }),
+  });
 
   const onEndReached = () => {
-    if (loading.current || !hasMoreRecords(records.length, count)) return;
-    loading.current = true;
-    setBusy(true);
-    request(loadedPage.current + 1);
+    if (hasMoreRecords(records.length, count)) more();
   };
 
   return (

@@ -1,19 +1,19 @@
 // "账单记录": the bills of a date range, one per order charged to the wallet, page by page, with
-// a window of each bill's movements that leads on to the order. A change of dates starts a new
-// first-page load at once; only the answer to the latest load is taken, so a late answer for
-// an earlier range never lands in the list of the newer one. A failed load shows nothing and is
-// asked for again at the next end of the list. The shown bills can be exported as a CSV file.
+// a window of each bill's movements that leads on to the order. A change of dates empties the
+// list and loads the new range's first page, once the load on its way (if any) has ended; that
+// load's answer is dropped, so bills of an earlier range never land in the list of the newer
+// one. A failed page shows nothing and is asked for again at the next end of the list. The
+// shown bills can be exported as a CSV file.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { CSV_MIME, toCsv } from '@/core/csv';
-import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { usePagedList } from '@/core/usePagedList';
 import { useIsMounted } from '@/core/useIsMounted';
-import { logger } from '@/platform/logger';
 import { share } from '@/platform/share';
 
 import { walletApi } from '../api';
@@ -23,6 +23,7 @@ import {
   billsFileName,
   billsFootText,
   hasMoreBills,
+  BILLS_PER_PAGE,
   initialBillQuery,
   type BillQuery,
 } from '../bills';
@@ -33,76 +34,46 @@ import { DayPickerSheet } from '../components/DayPickerSheet';
 import { WalletListFoot } from '../components/WalletListFoot';
 import { endBounds, startBounds } from '../datePickers';
 import type { Bill } from '../types';
+import { readBills } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRecordConsumption'>;
 
 type Picker = 'start' | 'end' | null;
 
+/** The dates of the list; the page is the paged list's. */
+type BillRange = Omit<BillQuery, 'page'>;
+
 export function WalletRecordConsumption({ navigation }: Props) {
-  const [query, setQuery] = useState<BillQuery>(() => initialBillQuery());
-  const [bills, setBills] = useState<Bill[]>([]);
-  const [count, setCount] = useState(0);
-  // Busy from the start: the first page is asked for as the screen mounts.
-  const [busy, setBusy] = useState(true);
+  const [query, setQuery] = useState<BillRange>(() => initialBillQuery());
   const [picker, setPicker] = useState<Picker>(null);
   const [detail, setDetail] = useState<Bill | null>(null);
   const [exporting, setExporting] = useState(false);
   const isMounted = useIsMounted();
-  /** Number of the latest load; the answers of every other load are dropped. */
-  const latest = useRef(0);
-  /** A load is on its way (read by the end-of-list handler between renders). */
-  const loading = useRef(true);
-  /** The last page of the current range that arrived. */
-  const loadedPage = useRef(0);
-
-  /** Asks for the query's page; the caller has marked the screen busy (and emptied it for page 1). */
-  const request = useCallback(
-    (next: BillQuery) => {
-      const ticket = ++latest.current;
-      const current = () => isMounted() && ticket === latest.current;
-      walletApi.recordConsumption(next).then(
-        (answer) => {
-          if (!current()) return;
-          loading.current = false;
-          loadedPage.current = next.page;
-          const rows = Array.isArray(answer?.record) ? answer.record : [];
-          setBusy(false);
-          setCount(Number(answer?.count) || 0);
-          setBills((shown) => (next.page === 1 ? rows : [...shown, ...rows]));
-        },
-        (error: unknown) => {
-          logger.debug('bills not loaded', errorText(error));
-          if (!current()) return;
-          loading.current = false;
-          setBusy(false);
-        },
-      );
+  const {
+    rows: bills,
+    count,
+    loading: busy,
+    reload,
+    more,
+  } = usePagedList<Bill, BillRange>({
+    name: 'bills',
+    initialQuery: query,
+    fetchPage: async ({ query: range, page }) => {
+      const answer = await walletApi.recordConsumption({ ...range, page, per: BILLS_PER_PAGE });
+      return readBills(answer);
     },
-    [isMounted],
-  );
-
-  // The query changes only through a new range (page 1) or the next page; each change loads.
-  useEffect(() => request(query), [request, query]);
-
-  const startLoad = () => {
-    loading.current = true;
-    setBusy(true);
-  };
+  });
 
   const onEndReached = () => {
-    if (loading.current || !hasMoreBills(bills.length, count)) return;
-    startLoad();
-    setQuery((q) => ({ ...q, page: loadedPage.current + 1 }));
+    if (hasMoreBills(bills.length, count)) more();
   };
 
   const choose = (member: 'start_date' | 'end_date', day: string) => {
     setPicker(null);
+    const range = { ...query, [member]: day };
+    setQuery(range);
     // A new range starts from an empty list, whatever an older load still brings.
-    loadedPage.current = 0;
-    setBills([]);
-    setCount(0);
-    startLoad();
-    setQuery((q) => ({ ...q, [member]: day, page: 1 }));
+    reload(range, { clear: true });
   };
 
   const exportBills = async () => {

@@ -1,0 +1,94 @@
+// The start bundle carries start-up, sign-in and the main screen; every feature folder's later
+// screens come as a chunk of their own, fetched when the browser is idle after sign-in or on the
+// first opening, whichever is first.
+import type { Page } from '@playwright/test';
+
+import { acceptPrivacy, expect, signInAsDemo, test } from './fixtures';
+
+const FOLDER_CHUNK = /\/(account|dispatchRules|location|orderCreate|orders|shops|wallet)Screens-/;
+
+/** The feature chunks the page fetched so far, by folder, with how often each was fetched. */
+function watchChunks(page: Page) {
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const folder = FOLDER_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    if (folder) fetched.set(folder, (fetched.get(folder) ?? 0) + 1);
+  });
+  return fetched;
+}
+
+async function openTab(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).last().click();
+}
+
+test('the sign-in form comes without later screens; one screen of each folder opens from its chunk', async ({
+  page,
+}) => {
+  const fetched = watchChunks(page);
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  expect([...fetched.keys()]).toEqual([]);
+
+  await signInAsDemo(page);
+
+  // account: the settings screen
+  await openTab(page, '我的');
+  await page.getByText('软件设置', { exact: true }).click();
+  await expect(page.getByText('软件版本', { exact: true }).first()).toBeVisible();
+  await page.goBack();
+
+  // wallet
+  await openTab(page, '我的');
+  await page.getByText('我的钱包', { exact: true }).click();
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+  await page.goBack();
+
+  // shops
+  await openTab(page, '我的');
+  await page.getByText('我的门店', { exact: true }).click();
+  await expect(page.getByTestId('shop-total')).toBeVisible();
+  await page.goBack();
+
+  // dispatch rules
+  await openTab(page, '我的');
+  await page.getByText('发单设置', { exact: true }).click();
+  await expect(page.getByTestId('platform-rules-row')).toBeVisible();
+  await page.goBack();
+
+  // orders: an order's detail
+  await openTab(page, '订单');
+  await page.getByTestId('card-detail').first().click();
+  await expect(page.getByText('订单详情', { exact: true }).first()).toBeVisible();
+  await page.goBack();
+
+  // order creation, then the address search of the location folder from its form
+  await openTab(page, '首页');
+  await page.getByTestId('draft-end-point').locator('visible=true').click();
+  await expect(page.getByTestId('end-point-address')).toBeVisible();
+  await page.getByTestId('end-point-address').click();
+  await expect(page.getByTestId('address-input')).toBeVisible();
+
+  // Every folder's chunk came, each once: the later openings reuse the code fetched first.
+  expect([...fetched.entries()].sort()).toEqual(
+    ['account', 'dispatchRules', 'location', 'orderCreate', 'orders', 'shops', 'wallet'].map(
+      (folder) => [folder, 1],
+    ),
+  );
+});
+
+test('a screen whose chunk fails to arrive says 加载失败, and 重试 opens it', async ({ page }) => {
+  let refuse = true;
+  await page.route(/\/shopsScreens-[^/]*\.js$/, (route) =>
+    refuse ? route.abort('connectionfailed') : route.continue(),
+  );
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await openTab(page, '我的');
+  await page.getByText('我的门店', { exact: true }).click();
+  await expect(page.getByText('加载失败', { exact: true })).toBeVisible();
+  refuse = false;
+  await page.getByTestId('retry-JhShop').click();
+  await expect(page.getByTestId('shop-total')).toBeVisible();
+});

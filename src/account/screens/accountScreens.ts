@@ -1,0 +1,5 @@
+// The screens of this folder that open after start-up: loaded together on first use (one chunk
+// of the web build), so what they share stays out of the start bundle.
+export { AppSetting } from './AppSetting';
+export { AppVersion } from './AppVersion';
+export { MineInfo } from './MineInfo';
