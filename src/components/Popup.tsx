@@ -18,7 +18,7 @@ import { AppModal } from '@/core/overlays/AppModal';
 import { ToastInModal } from '@/core/overlays/Toast';
 import { palette } from '@/core/palette';
 
-import { appColumn } from './appColumn';
+import { useAppColumn } from './appColumn';
 import { radius } from './theme';
 
 /** The dim outside the card is a touch target only; a browser's accessibility tree skips it. */
@@ -47,6 +47,7 @@ export function Popup({
   children,
 }: Props) {
   const bottom = placement === 'bottom';
+  const column = useAppColumn();
   return (
     <AppModal visible={visible} label={label} onRequestClose={onClose}>
       <View style={styles.dim}>
@@ -59,7 +60,7 @@ export function Popup({
           testID={`${testID}.outside`}
         />
         <View
-          style={[appColumn, bottom ? styles.atBottom : styles.centred]}
+          style={[column, bottom ? styles.atBottom : styles.centred]}
           pointerEvents="box-none"
         >
           <View

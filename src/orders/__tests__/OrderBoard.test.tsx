@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
+import { appColumn, modalColumn } from '@/components/appColumn';
 import { Dialog } from '@/core/overlays';
 import { keyboard } from '@/platform/keyboard';
 import type { KeyPress } from '@/platform/keyboard/types';
@@ -71,18 +72,21 @@ const shownId = () => within(pane()).getByTestId('order-id').props.children;
 const card = (n: number) => screen.getByTestId(`order-card-${1000 + n}`);
 
 async function press(key: string, more: Partial<KeyPress> = {}) {
-  const taken = [...handlers].map((handler) =>
-    handler({
-      key,
-      ctrl: false,
-      meta: false,
-      alt: false,
-      shift: false,
-      inTextField: false,
-      onControl: false,
-      ...more,
-    }),
-  );
+  let taken: boolean[] = [];
+  act(() => {
+    taken = [...handlers].map((handler) =>
+      handler({
+        key,
+        ctrl: false,
+        meta: false,
+        alt: false,
+        shift: false,
+        inTextField: false,
+        onControl: false,
+        ...more,
+      }),
+    );
+  });
   await settle();
   return taken.some(Boolean);
 }
@@ -214,5 +218,27 @@ describe('shortcut keys', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(handlers.size).toBe(0);
+  });
+});
+
+describe('windows of the orders', () => {
+  test('open over the right pane, as wide as it, while the board is in front', async () => {
+    await openBoard();
+    fireEvent(screen.getByTestId('board-pane-area'), 'layout', {
+      nativeEvent: { layout: { x: 536, y: 0, width: 904, height: 900 } },
+    });
+    expect(modalColumn.current()).toMatchObject({ width: 904, alignSelf: 'flex-end' });
+
+    // The remark sheet of a card is held to that column.
+    fireEvent.press(within(card(1)).getByTestId('remark-line'));
+    const styles: unknown[] = [];
+    for (let node = screen.getByTestId('remark-dialog').parent; node; node = node.parent) {
+      styles.push(...[node.props.style].flat(5));
+    }
+    expect(styles).toContainEqual(expect.objectContaining({ width: 904, alignSelf: 'flex-end' }));
+
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(modalColumn.current()).toBe(appColumn);
   });
 });

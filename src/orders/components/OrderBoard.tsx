@@ -6,6 +6,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
+import { modalColumn } from '@/components/appColumn';
 import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
@@ -39,6 +40,17 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   /** Set when the dispatch pane was opened from the keyboard: the focus goes into it. */
   const [focusPane, setFocusPane] = useState(false);
   const listRef = useRef<FlatList<Order> | null>(null);
+  const [paneWidth, setPaneWidth] = useState(0);
+
+  // While the board is in front, the windows of its orders open over the right pane, as wide
+  // as the pane (the pane reaches the window's right edge).
+  useFocusEffect(
+    useCallback(() => {
+      if (paneWidth <= 0) return;
+      modalColumn.place({ flex: 1, width: paneWidth, alignSelf: 'flex-end' });
+      return () => modalColumn.place(null);
+    }, [paneWidth]),
+  );
 
   // The first card is chosen as soon as there is one, so the detail stands beside the list; it
   // stays chosen when later loads reorder the list.
@@ -145,7 +157,12 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   return (
     <View style={styles.board} testID="order-board">
       <View style={styles.list}>{renderList({ cardNavigation, selectedId, listRef })}</View>
-      <View style={styles.pane} nativeID={BOARD_PANE_ID}>
+      <View
+        style={styles.pane}
+        nativeID={BOARD_PANE_ID}
+        testID="board-pane-area"
+        onLayout={(event) => setPaneWidth(Math.round(event.nativeEvent.layout.width))}
+      >
         <OrderBoardPane
           orderId={selectedId}
           view={view}
