@@ -35,6 +35,14 @@ test("after sign-in the order tab shows the list and the first card's detail sid
   expect(list && detail).toBeTruthy();
   // Side by side, the detail to the right of the list, both filling the window's height.
   expect(detail!.x).toBeGreaterThanOrEqual(list!.x + list!.width - 1);
+  await page.screenshot({ path: 'test-results/board-1440.png' });
+
+  // A card's remark sheet opens over the pane, not over the list.
+  await cards(page).first().getByTestId('remark-line').click();
+  const sheet = await page.getByTestId('remark-dialog').boundingBox();
+  expect(sheet!.x).toBeGreaterThanOrEqual(detail!.x);
+  expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(detail!.x + detail!.width + 1);
+  await page.screenshot({ path: 'test-results/board-remark-1440.png' });
   expect(detail!.width).toBeGreaterThan(600);
   await page.screenshot({ path: 'test-results/board-1440.png' });
 });

@@ -46,14 +46,16 @@ export function JhTabNav() {
       initialRouteName="JhHome"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: palette.primary,
+        tabBarActiveTintColor: board ? palette.text : palette.primary,
         tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-        tabBarStyle: board ? { width: 96 } : { minHeight: 52 },
+        tabBarStyle: board ? { width: 96, backgroundColor: palette.white } : { minHeight: 52 },
         tabBarPosition: board ? 'left' : 'bottom',
+        // The side bar's items: icon over label, the chosen one on a light pill.
         tabBarVariant: board ? 'material' : 'uikit',
         tabBarLabelPosition: board ? 'below-icon' : undefined,
+        tabBarActiveBackgroundColor: board ? palette.primaryLight : undefined,
       }}
     >
       {tabNames.map((name) => {

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 0 24px rgba(0,0,0,0.12)',
   },
-  board: { maxWidth: '100%', backgroundColor: '#dfe3ea', boxShadow: 'none' },
+  board: { maxWidth: '100%', boxShadow: 'none' },
 });

@@ -59,10 +59,7 @@ export function Popup({
           {...touchOnly}
           testID={`${testID}.outside`}
         />
-        <View
-          style={[column, bottom ? styles.atBottom : styles.centred]}
-          pointerEvents="box-none"
-        >
+        <View style={[column, bottom ? styles.atBottom : styles.centred]} pointerEvents="box-none">
           <View
             style={[styles.card, bottom ? styles.sheet : styles.centredCard, style]}
             testID={testID}
