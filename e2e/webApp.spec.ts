@@ -96,3 +96,20 @@ test('the service worker keeps the app: a reload with the service stopped shows 
   await expect(page.getByText('我的', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('passwordForm.phone')).toHaveCount(0);
 });
+
+test('a start that runs a newer build than the last start says so with a toast', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('Index').or(page.getByText('我已阅读并同意'))).toBeVisible();
+  // The first start notes its build and says nothing.
+  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toHaveCount(0);
+  const noted = await page.evaluate(() => localStorage.getItem('webApp.build'));
+  expect(noted).toMatch(/\/_expo\/static\/js\/web\/.+\.js$/);
+
+  // As if the last start had run an older build.
+  await page.evaluate(() => localStorage.setItem('webApp.build', '/_expo/static/js/web/old.js'));
+  await page.reload();
+  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('webApp.build'))).toBe(noted);
+});

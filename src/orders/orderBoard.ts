@@ -18,10 +18,12 @@ export type PaneView = 'detail' | 'send';
 
 /**
  * The board's shortcut for a key press, or null when the key is not one (or belongs to the
- * field or control that has the focus): "/" the search, 1–8 the status tabs, ↑ ↓ the
+ * field, control or window that has the focus): "/" the search, 1–8 the status tabs, ↑ ↓ the
  * selection, Enter the selected card's action, Escape closes, Ctrl+P (⌘P) prints.
  */
 export function boardKey(press: KeyPress): BoardKey | null {
+  // An open window takes every key: its Escape closes it, not the pane behind.
+  if (press.inWindow) return null;
   const command = press.ctrl || press.meta;
   if (command && !press.alt && press.key.toLowerCase() === 'p') return { kind: 'print' };
   if (press.key === 'Escape') return { kind: 'close' };

@@ -83,6 +83,7 @@ async function press(key: string, more: Partial<KeyPress> = {}) {
         shift: false,
         inTextField: false,
         onControl: false,
+        inWindow: false,
         ...more,
       }),
     );

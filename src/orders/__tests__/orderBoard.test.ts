@@ -12,6 +12,7 @@ const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
   shift: false,
   inTextField: false,
   onControl: false,
+  inWindow: false,
   ...more,
 });
 

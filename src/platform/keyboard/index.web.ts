@@ -16,6 +16,9 @@ function pressOf(event: KeyboardEvent): KeyPress {
     shift: event.shiftKey,
     inTextField: Boolean(target?.closest(TEXT_FIELDS)),
     onControl: Boolean(target?.closest(CONTROLS)),
+    inWindow: Boolean(
+      target?.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'),
+    ),
   };
 }
 

@@ -9,6 +9,8 @@ export type KeyPress = {
   inTextField: boolean;
   /** The focus is on a control (a button, a link, a field) that handles Enter itself. */
   onControl: boolean;
+  /** The focus is inside a modal window, which has its own keys (Escape closes it). */
+  inWindow: boolean;
 };
 
 /** Shortcut keys of a hardware keyboard (the board on a counter computer). */
