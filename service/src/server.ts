@@ -22,6 +22,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
 import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
+import { registerFaults, type FaultSettings } from './faults';
 import { createLogger } from './logger';
 import { accountRoutes } from './routes/account';
 import { amapRoutes } from './routes/amap';
@@ -96,6 +97,8 @@ export interface ServerOptions {
   incomingOrdersPerMinute?: number;
   /** One line per request, errors, SMS lines (default on). */
   logger?: boolean;
+  /** Faults on demand: a share of the API requests goes wrong (default: none). */
+  faults?: FaultSettings;
   /** Clock in ms since the epoch (tests pass a fake one). */
   now?: () => number;
   /** Where SMS "deliveries" are printed (default: console when the logger is on). */
@@ -166,6 +169,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       hostAllowed(app, request) ? badUrlAnswer(request, reply) : refuseHost(reply),
   });
   app.addHook('onRequest', hostCheck(app)); // first of all hooks
+  if (options.faults) registerFaults(app, options.faults, ctx);
   const stopCourier = startCourier(
     ctx,
     options.courierTickMs ?? Math.min(1000, Math.max(10, Math.round(ctx.courierStepMs / 4))),
