@@ -88,7 +88,7 @@ export function OrderBoardPane({ orderId, view, navigation, onBack }: Props) {
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: palette.backgroundColor },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: fontSize.title, color: palette.textTips },
+  emptyText: { fontSize: fontSize.title, color: palette.textContent },
   bar: {
     height: 48,
     flexDirection: 'row',
