@@ -9,9 +9,9 @@ import { goodsTypeToZh } from '@/order_create/goodsTypes';
 
 import type { DetailOrder, Rider } from './orderDetail';
 
-/** Paper widths of the slip printers, in millimetres. */
-export type PaperWidth = 58 | 80;
-export const PAPER_WIDTHS: readonly PaperWidth[] = [58, 80];
+import type { PaperWidth } from './slipPaper';
+
+export type { PaperWidth };
 
 export type SlipLine = { caption: string; text: string };
 

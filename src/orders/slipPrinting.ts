@@ -1,5 +1,6 @@
-// Printing an order's slip: the paper chosen last, the slip of the order as the service has it
-// now (with its rider once one is known), and the failure text the merchant sees.
+// Printing an order's slip on the paper chosen last: the slip of the order as shown, or as the
+// service has it now (with its rider once one is known), and the failure text the merchant
+// sees. Screens load this module when they print, so the slip's code is not in the start.
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { logger } from '@/platform/logger';
@@ -12,24 +13,15 @@ import {
   type DetailOrder,
   type Rider,
 } from './orderDetail';
-import { orderSlip, type PaperWidth } from './orderSlip';
+import { orderSlip } from './orderSlip';
+import { PRINT_FAILED_TEXT, slipPaper } from './slipPaper';
 
-export const PRINT_FAILED_TEXT = '打印失败';
-
-let paper: PaperWidth = 80;
-
-/** The paper width of the next slip: the one chosen last on this device, 80 mm at first. */
-export const slipPaper = {
-  get: (): PaperWidth => paper,
-  set: (next: PaperWidth) => {
-    paper = next;
-  },
-};
+export { PRINT_FAILED_TEXT };
 
 /** Prints the slip of the order as shown; a failure is shown as a toast. */
 export async function printShownSlip(order: DetailOrder, rider: Rider | null): Promise<boolean> {
   try {
-    await printer.printSlip(orderSlip(order, rider), paper);
+    await printer.printSlip(orderSlip(order, rider), slipPaper.get());
     return true;
   } catch (error) {
     logger.debug('slip not printed', errorText(error));

@@ -4,11 +4,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, radius, spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
+import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { logger } from '@/platform/logger';
 
 import type { DetailOrder, Rider } from '../orderDetail';
-import { PAPER_WIDTHS } from '../orderSlip';
-import { printShownSlip, slipPaper } from '../slipPrinting';
+import { PAPER_WIDTHS, PRINT_FAILED_TEXT, slipPaper } from '../slipPaper';
 import { DetailCard } from './DetailCard';
 
 export function PrintSlipCard({ order, rider }: { order: DetailOrder; rider: Rider | null }) {
@@ -18,7 +20,14 @@ export function PrintSlipCard({ order, rider }: { order: DetailOrder; rider: Rid
 
   const print = async () => {
     setPrinting(true);
-    await printShownSlip(order, rider);
+    try {
+      const { printShownSlip } = await import('../slipPrinting');
+      await printShownSlip(order, rider);
+    } catch (error) {
+      // The module did not load (a dropped network): nothing was printed.
+      logger.debug('slip printing not loaded', errorText(error));
+      Toast.show(PRINT_FAILED_TEXT);
+    }
     setPrinting(false);
   };
 
