@@ -101,11 +101,12 @@ test('a start that runs a newer build than the last start says so with a toast',
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('Index').or(page.getByText('我已阅读并同意'))).toBeVisible();
   // The first start notes its build and says nothing.
-  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('webApp.build')))
+    .toMatch(/\/_expo\/static\/js\/web\/.+\.js$/);
   const noted = await page.evaluate(() => localStorage.getItem('webApp.build'));
-  expect(noted).toMatch(/\/_expo\/static\/js\/web\/.+\.js$/);
+  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toHaveCount(0);
 
   // As if the last start had run an older build.
   await page.evaluate(() => localStorage.setItem('webApp.build', '/_expo/static/js/web/old.js'));

@@ -17,6 +17,7 @@ import { navigationRef } from './navigation';
 import { OfflineBanner, probeService } from './OfflineBanner';
 import { PhoneFrame } from './PhoneFrame';
 import { RootStack } from './RootStack';
+import { noteStartNotice } from './startNotices';
 
 export const NEW_BUILD_TEXT = '已更新到新版本';
 
@@ -26,7 +27,7 @@ export function App() {
   useEffect(
     () =>
       webApp.start({
-        onNewBuild: () => Toast.show(NEW_BUILD_TEXT),
+        onNewBuild: () => noteStartNotice(NEW_BUILD_TEXT),
         onNetworkBack: probeService,
         onNetworkGone: connectivity.noteNoAnswer,
       }),

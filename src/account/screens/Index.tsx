@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetAction } from '../../app/navigation';
+import { startDecided } from '../../app/startNotices';
 import type { RootStackParamList } from '../../app/routes';
 import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
@@ -36,6 +37,7 @@ export function Index({ navigation }: Props) {
         // Raised before the reset: the toast lies above the navigation and stays across it.
         if (decision.message) Toast.show(decision.message);
         navigation.dispatch(resetAction(decision.route));
+        startDecided(Boolean(decision.message));
       });
     decide();
     return () => {
