@@ -1,17 +1,21 @@
-// Two projects: the app (React Native under jest-expo) and the local service (plain Node).
+// Three projects: the app's tests under the iOS and the Android flavour of jest-expo (the
+// places that choose by platform run both ways), and the local service (plain Node).
+const app = (platform) => ({
+  displayName: `app-${platform}`,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // The `@/` path alias of tsconfig.json (Metro reads it from there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@reduxjs/toolkit|immer|redux|react-redux))',
+  ],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      // The `@/` path alias of tsconfig.json (Metro reads it from there).
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|@reduxjs/toolkit|immer|redux|react-redux))',
-      ],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'service',
       preset: 'jest-expo/node',

@@ -143,7 +143,8 @@ test('the Fengniao form on the own account takes licence photos from the device 
     expect(stored.ext).toMatchObject({ fenniao_category_id: 12, fenniao_owner_name: '王小二' });
     for (const [field, buffer] of Object.entries(pictures)) {
       const address = stored.ext.fenniao_license[field];
-      expect(address, field).toContain(`/${field}.png`);
+      // Under the day, an unguessable random part, then the picked file's name.
+      expect(address, field).toMatch(new RegExp(`/fengniao/\\d{8}/[0-9a-f]{32}-${field}\\.png$`));
       const served = await request.get(address);
       expect(served.status()).toBe(200);
       expect(served.headers()['content-type']).toBe('image/png');

@@ -75,8 +75,8 @@ function tokenHeader(url: string): Headers {
   return { token: currentToken() };
 }
 
-/** Members of a logged body that must never reach the log. */
-const SECRET_MEMBERS = ['password', 'token'];
+/** Members of a logged body that must never reach the log (an SMS code signs in as well). */
+const SECRET_MEMBERS = ['password', 'token', 'code'];
 
 function bodyForLog(body: HttpOptions['body']): string {
   if (body === undefined) return '';
@@ -175,11 +175,14 @@ export function readEnvelope<T>(body: unknown): T | undefined {
       if (envelope.code === 401 || envelope.code === 403) {
         throw new RequestError(EXPIRED_MESSAGE);
       }
+      // Only texts count as messages: an `error` or `msg` of another kind would reach the
+      // merchant as "[object Object]".
+      const filled = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
       const message =
         typeof envelope.message === 'string'
           ? envelope.message
-          : envelope.error || envelope.msg || JSON.stringify(envelope);
-      throw new RequestError(String(message), envelope);
+          : filled(envelope.error) || filled(envelope.msg) || JSON.stringify(envelope);
+      throw new RequestError(message, envelope);
     }
   }
   return body as T;

@@ -11,6 +11,7 @@ import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from './api';
 import type { Order } from './types';
+import { readOrderList, readStatusNums } from './readOrder';
 
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
@@ -75,9 +76,9 @@ async function getStatusNums(): Promise<void> {
   const mine = (countGuard = ++lastLoad);
   try {
     await wait(LOAD_DELAY_MS);
-    const answer = await jhOrderApi.ordersStatusNums();
-    if (!answer || typeof answer !== 'object') throw new Error('empty answer');
-    const { create_num, reserve_num, ...others } = answer;
+    const raw = await jhOrderApi.ordersStatusNums();
+    if (!raw || typeof raw !== 'object') throw new Error('empty answer');
+    const { create_num, reserve_num, ...others } = readStatusNums(raw);
     update({
       statusNums: {
         ...(others as Record<string, number>),
@@ -160,10 +161,10 @@ async function runList(page: number): Promise<void> {
       setLoading(false);
       return;
     }
-    const rows = answer?.ordersData ?? [];
+    const { ordersData: rows = [], count = 0 } = readOrderList(answer);
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
-    update({ loading: false, page, orderList, orderCount: answer?.count ?? 0 });
+    update({ loading: false, page, orderList, orderCount: count });
   } finally {
     if (listGuard === mine) listGuard = 0;
     if (runningLoad === load) runningLoad = null;

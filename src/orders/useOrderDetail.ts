@@ -30,6 +30,7 @@ import {
   type Rider,
 } from './orderDetail';
 import { onOrderStatusChange } from './push/statusChanges';
+import { readOrderAnswer } from './readOrder';
 
 export const RIDER_POLL_MS = 15_000;
 
@@ -68,7 +69,7 @@ export function useOrderDetail(orderId: string) {
         const answer = await jhOrderApi.find(orderId);
         if (!current()) return;
         setRefreshing(false);
-        setOrder(answer ?? {});
+        setOrder(readOrderAnswer(answer) ?? {});
       } catch (error) {
         if (!current()) return;
         setRefreshing(false);

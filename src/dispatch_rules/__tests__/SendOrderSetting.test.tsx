@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Dialog } from '@/core/overlays';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
+import { switchIsDisabled, switchIsOn } from '@/test/switchState';
 
 import { SendOrderSetting } from '../screens/SendOrderSetting';
 
@@ -47,7 +48,7 @@ async function openHub(setting: object) {
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
-const switchOn = (action: string) => Boolean(text(`sync-${action}`).props.value);
+const switchOn = (action: string) => switchIsOn(text(`sync-${action}`));
 const slide = (testID: string, value: number) =>
   fireEvent(text(testID), 'RNCSliderValueChange', { nativeEvent: { value } });
 
@@ -153,7 +154,7 @@ describe('status-report switches', () => {
     const release = fake.hold('POST', SUNDRY, () => ({ json: { code: 0, msg: '同步设置失败' } }));
     fireEvent(text('sync-ele_sync_cancel'), 'valueChange', true);
     expect(switchOn('ele_sync_cancel')).toBe(true);
-    expect(text('sync-ele_sync_cancel').props.disabled).toBe(true);
+    expect(switchIsDisabled(text('sync-ele_sync_cancel'))).toBe(true);
     expect(text('sync-ele_sync_cancel.busy')).toBeTruthy();
     expect(fake.sent(SUNDRY)[0].body).toEqual({ action: 'ele_sync_cancel', enable: 1 });
 
@@ -332,7 +333,7 @@ describe('a saved rule that loads after the merchant began editing', () => {
     slide('comp-price-minutes', 7);
     await arrive();
     expect(text('comp-price-minutes.value')).toHaveTextContent('7分钟');
-    expect(text('comp-price-enable').props.value).toBe(true);
+    expect(switchIsOn(text('comp-price-enable'))).toBe(true);
 
     fake.ok('POST', COMP);
     fireEvent.press(text('comp-price-save'));

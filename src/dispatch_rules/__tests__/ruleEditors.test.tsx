@@ -7,6 +7,7 @@ import type { DispatchRuleParams } from '@/app/routes';
 import { Dialog } from '@/core/overlays';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
+import { switchIsOn } from '@/test/switchState';
 
 import { AgingRuleSetting } from '../screens/AgingRuleSetting';
 import { AutoSendOrderSetting } from '../screens/AutoSendOrderSetting';
@@ -69,9 +70,9 @@ describe('automatic sending', () => {
 
   test('without a saved rule: off, "立即发单", fixed mode 45 minutes ahead, nothing chosen', async () => {
     await open({});
-    expect(byId('auto-send-enable').props.value).toBe(false);
+    expect(switchIsOn(byId('auto-send-enable'))).toBe(false);
     expect(byId('auto-send-delay.value')).toHaveTextContent('立即发单');
-    expect(byId('auto-send-reserve').props.value).toBe(true);
+    expect(switchIsOn(byId('auto-send-reserve'))).toBe(true);
     expect(checked('auto-send-mode-fixed')).toBe(true);
     expect(checked('auto-send-mode-prescription')).toBe(false);
     expect(byId('auto-send-advance.value')).toHaveTextContent('提前45分钟发出');
@@ -92,7 +93,7 @@ describe('automatic sending', () => {
 
   test('a delay of 90 seconds shows as 1 minute and is saved as 60 seconds', async () => {
     await open({ enable: 1, delay: 90, delivery_list: [3] });
-    expect(byId('auto-send-enable').props.value).toBe(true);
+    expect(switchIsOn(byId('auto-send-enable'))).toBe(true);
     expect(byId('auto-send-delay.value')).toHaveTextContent('1分钟');
     await save();
     expect(sentBody(AUTO_SEND)).toMatchObject({ delay: 60, enable: 1, delivery_list: [3] });
@@ -156,7 +157,7 @@ describe('automatic tips', () => {
 
   test('opened without a rule: off, 1元, 5秒 and 1元', async () => {
     await open({});
-    expect(byId('auto-tips-enable').props.value).toBe(false);
+    expect(switchIsOn(byId('auto-tips-enable'))).toBe(false);
     expect(byId('auto-tips-per-step.value')).toHaveTextContent('1元');
     expect(byId('auto-tips-interval.value')).toHaveTextContent('5秒');
     expect(byId('auto-tips-max.value')).toHaveTextContent('1元');
@@ -199,7 +200,7 @@ describe('automatic tips', () => {
     fireEvent.press(byId('auto-tips-submit'));
     await settle();
     expect(Dialog.getState()).toMatchObject({ visible: true, content: '加载失败' });
-    expect(byId('auto-tips-enable').props.value).toBe(true);
+    expect(switchIsOn(byId('auto-tips-enable'))).toBe(true);
     expect(fake.sent(AUTO_TIPS)[0].body).toMatchObject({ enable: 1 });
   });
 });

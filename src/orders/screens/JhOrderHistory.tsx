@@ -40,6 +40,7 @@ import {
   type HistoryQuery,
 } from '../orderHistory';
 import type { Order } from '../types';
+import { readOrderList } from '../readOrder';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JhOrderHistory'>;
 
@@ -62,11 +63,10 @@ export function JhOrderHistory({ navigation }: Props) {
     name: 'order history',
     initialQuery: initialHistoryQuery,
     fetchPage: async ({ query: sent, page }) => {
-      const answer = await jhOrderApi.list({ ...sent, page });
-      return {
-        rows: Array.isArray(answer?.ordersData) ? answer.ordersData : [],
-        count: Number(answer?.count ?? 0),
-      };
+      const { ordersData = [], count = 0 } = readOrderList(
+        await jhOrderApi.list({ ...sent, page }),
+      );
+      return { rows: ordersData, count };
     },
     // The listed orders stay; the failure is told.
     onError: (error) => Toast.show(errorText(error) || '加载失败'),

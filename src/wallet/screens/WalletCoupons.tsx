@@ -14,6 +14,7 @@ import { walletApi } from '../api';
 import { CouponRow } from '../components/CouponRow';
 import { WalletListFoot } from '../components/WalletListFoot';
 import type { Coupon } from '../types';
+import { readCoupons } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletCoupons'>;
 
@@ -29,7 +30,7 @@ export function WalletCoupons(_props: Props) {
       (list) => {
         if (!isMounted()) return;
         setLoading(false);
-        setCoupons(Array.isArray(list) ? list : []);
+        setCoupons(readCoupons(list));
         setError('');
       },
       (failure: unknown) => {

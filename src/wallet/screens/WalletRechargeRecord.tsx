@@ -18,6 +18,7 @@ import { WalletListFoot } from '../components/WalletListFoot';
 import { dayText } from '../datePickers';
 import { hasMoreRecords, rechargeRecordsFootText } from '../rechargeRecords';
 import type { RechargeRecord } from '../types';
+import { readRechargeRecords } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRechargeRecord'>;
 
@@ -33,7 +34,7 @@ export function WalletRechargeRecord(_props: Props) {
     initialQuery: endDate,
     fetchPage: async ({ query, page }) => {
       const answer = await walletApi.rechargeRecord(query, page);
-      return { rows: Array.isArray(answer?.data) ? answer.data : [], count: Number(answer?.count) };
+      return readRechargeRecords(answer);
     },
     onError: (error) => void Dialog.show({ content: errorText(error) || '加载失败' }),
   });

@@ -34,6 +34,7 @@ import { DayPickerSheet } from '../components/DayPickerSheet';
 import { WalletListFoot } from '../components/WalletListFoot';
 import { endBounds, startBounds } from '../datePickers';
 import type { Bill } from '../types';
+import { readBills } from '../readRecords';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRecordConsumption'>;
 
@@ -59,10 +60,7 @@ export function WalletRecordConsumption({ navigation }: Props) {
     initialQuery: query,
     fetchPage: async ({ query: range, page }) => {
       const answer = await walletApi.recordConsumption({ ...range, page, per: BILLS_PER_PAGE });
-      return {
-        rows: Array.isArray(answer?.record) ? answer.record : [],
-        count: Number(answer?.count),
-      };
+      return readBills(answer);
     },
   });
 

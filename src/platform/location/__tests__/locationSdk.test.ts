@@ -47,10 +47,12 @@ afterEach(() => {
 });
 
 describe('phones', () => {
+  // The key of the platform the tests run as (both phone projects run this file).
+  const own = deviceInfo.platform === 'ios' ? 'ios' : 'android';
   test.each([
-    ['upper-case hex', { ...KEYS, ios: KEYS.ios.toUpperCase() }],
-    ['31 characters', { ...KEYS, ios: KEYS.ios.slice(1) }],
-    ['an empty key', { ...KEYS, ios: '' }],
+    ['upper-case hex', { ...KEYS, [own]: KEYS[own].toUpperCase() }],
+    ['31 characters', { ...KEYS, [own]: KEYS[own].slice(1) }],
+    ['an empty key', { ...KEYS, [own]: '' }],
   ])('init refuses %s and no fix is given afterwards', async (_case, keys) => {
     await expect(locationSdk.init(keys)).rejects.toThrow();
     await expect(locationSdk.getCurrentPosition()).rejects.toEqual({
@@ -94,6 +96,7 @@ describe('phones', () => {
     });
 
     test('iOS asks for the permission on the first fix', async () => {
+      jest.replaceProperty(deviceInfo, 'platform', 'ios');
       expoLocation.getForegroundPermissionsAsync.mockResolvedValue(permission(false));
       expoLocation.requestForegroundPermissionsAsync.mockResolvedValue(permission(true));
       expectPosition(await locationSdk.getCurrentPosition());

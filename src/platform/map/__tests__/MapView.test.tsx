@@ -1,6 +1,7 @@
 // The phones' map over react-native-maps (faked in the test set-up as plain views keeping
 // their props): the region, the pins' anchors, the label's lift and the line styles.
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { MapView } from '../index';
 import { DEFAULT_REGION, type MapMarker } from '../types';
@@ -22,8 +23,8 @@ test('the region is shown; without one the map opens on the default view', () =>
   const map = screen.getByTestId('native-map');
   expect(map.props.region).toEqual(region);
   expect(map.props.initialRegion).toEqual(DEFAULT_REGION);
-  // iOS: the muted map keeps drawn lines in front.
-  expect(map.props.mapType).toBe('mutedStandard');
+  // iOS: the muted map keeps drawn lines in front; Android has no muted map.
+  expect(map.props.mapType).toBe(Platform.OS === 'ios' ? 'mutedStandard' : 'standard');
 
   rerender(<MapView region={null} />);
   expect(screen.getByTestId('native-map').props.region).toBeUndefined();
