@@ -3,6 +3,7 @@
 // of one icon file. The web build copies public/ as it is, so the icon is served at the address
 // every browser asks for. Run once after the logo changes; the file is committed.
 // Usage: node scripts/favicon.mjs
+import { Buffer } from 'node:buffer';
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
