@@ -12,6 +12,7 @@ import { Dialog, Loading, Toast } from '../core/overlays';
 import { appStore } from '../core/store';
 import { logger } from '../platform/logger';
 import { webApp } from '../platform/webApp';
+import { documentTitle } from './documentTitle';
 import { appLinking, noteNavigationState } from './linking';
 import { navigationRef } from './navigation';
 import { OfflineBanner, probeService } from './OfflineBanner';
@@ -43,6 +44,7 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={appLinking}
+            documentTitle={{ formatter: documentTitle }}
             onStateChange={appLinking ? noteNavigationState : undefined}
           >
             <StatusBar style="dark" />

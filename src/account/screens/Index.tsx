@@ -1,12 +1,14 @@
 // The start-up screen: shows the start-up picture while it starts the location service and
-// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in. While
+// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in. In a
+// browser tab that was reloaded while signed in, the stack it showed comes back instead. While
 // the service cannot be reached it stays, under "网络不可用", and checks again once it answers.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetAction } from '../../app/navigation';
+import { restoredStack } from '../../app/linking';
+import { resetAction, restoreAction } from '../../app/navigation';
 import { startDecided } from '../../app/startNotices';
 import type { RootStackParamList } from '../../app/routes';
 import { Toast } from '../../core/overlays';
@@ -34,10 +36,12 @@ export function Index({ navigation }: Props) {
           void connectivity.whenReachable().then(decide);
           return;
         }
+        const { route, message } = decision;
         // Raised before the reset: the toast lies above the navigation and stays across it.
-        if (decision.message) Toast.show(decision.message);
-        navigation.dispatch(resetAction(decision.route));
-        startDecided(Boolean(decision.message));
+        if (message) Toast.show(message);
+        const restored = route === 'JhTabNav' ? restoredStack() : undefined;
+        navigation.dispatch(restored ? restoreAction(restored) : resetAction(route));
+        startDecided(Boolean(message));
       });
     decide();
     return () => {
