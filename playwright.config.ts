@@ -40,6 +40,9 @@ export default defineConfig({
     baseURL: E2E_ORIGIN,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // Journeys route requests of the page; the web app's service worker would take them first.
+    // The journey of the installed web app allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -251,6 +251,11 @@ test('the cost statistics of the last 7 days show per platform, with a chart and
   );
   expect(lines.at(-1)).toBe('');
   expect(lines.slice(1, -1)).toHaveLength(await cards.count());
+  // The merchant is told what was saved: the platform rows (totals not counted) and the file.
+  const platformRows = lines.slice(1, -1).filter((line) => !line.startsWith('合计,')).length;
+  await expect(
+    page.getByText(`已导出 ${platformRows} 条：费用统计_${start}_${end}.csv`, { exact: true }),
+  ).toBeVisible();
   const dada = answer.bindStatistics['2'];
   expect(lines).toContain(
     [

@@ -67,6 +67,8 @@ async function signedInPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // The figures are the screens' own, without the service worker filling its cache beside them.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -472,7 +474,11 @@ async function startCostFigures(browser, baselineOrigin, baselineRoot) {
   const floor = { ms: [], js: [] };
   const app = { ms: [], js: [], orderJs: [] };
   const fresh = () =>
-    browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
   for (let i = 0; i < START_RUNS; i++) {
     {
       const context = await fresh();
@@ -594,7 +600,7 @@ async function lighthouseFigures(executablePath, floorOrigin) {
 }
 
 const baseline = buildBaseline();
-buildWeb(WEB_ROOT, ORIGIN);
+await buildWeb(WEB_ROOT, ORIGIN);
 const dataDir = mkdtempSync(join(tmpdir(), 'merchant-bench-'));
 const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],

@@ -7,7 +7,7 @@ import { buildWeb } from './buildWeb.mjs';
 const port = process.env.PORT || '8300';
 const origin = `http://127.0.0.1:${port}`;
 
-buildWeb('dist', process.env.EXPO_PUBLIC_SERVICE_ORIGIN || origin);
+await buildWeb('dist', process.env.EXPO_PUBLIC_SERVICE_ORIGIN || origin);
 
 const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
   stdio: 'inherit',

@@ -1,22 +1,39 @@
 // The root: the store, the three overlays, then one navigation container with the stack (with
-// browser addresses on web, see linking).
+// browser addresses on web, see linking). On web it starts the installed app's shell: the cached
+// app for starts without a network, and the news of a newer build.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { connectivity } from '../core/connectivity';
 import { Dialog, Loading, Toast } from '../core/overlays';
 import { appStore } from '../core/store';
 import { logger } from '../platform/logger';
+import { webApp } from '../platform/webApp';
+import { documentTitle } from './documentTitle';
 import { appLinking, noteNavigationState } from './linking';
 import { navigationRef } from './navigation';
+import { OfflineBanner, probeService } from './OfflineBanner';
 import { PhoneFrame } from './PhoneFrame';
 import { RootStack } from './RootStack';
+import { noteStartNotice } from './startNotices';
+
+export const NEW_BUILD_TEXT = '已更新到新版本';
 
 export function App() {
   logger.debug('App启动');
   useEffect(() => () => logger.debug('App退出'), []);
+  useEffect(
+    () =>
+      webApp.start({
+        onNewBuild: () => noteStartNotice(NEW_BUILD_TEXT),
+        onNetworkBack: probeService,
+        onNetworkGone: connectivity.noteNoAnswer,
+      }),
+    [],
+  );
   return (
     <Provider store={appStore}>
       <SafeAreaProvider>
@@ -27,11 +44,13 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={appLinking}
+            documentTitle={{ formatter: documentTitle }}
             onStateChange={appLinking ? noteNavigationState : undefined}
           >
             <StatusBar style="dark" />
             <RootStack />
           </NavigationContainer>
+          <OfflineBanner />
         </PhoneFrame>
       </SafeAreaProvider>
     </Provider>

@@ -1,4 +1,6 @@
-// The main screen: a bottom tab bar with the home, order and mine tabs.
+// The main screen: a bottom tab bar with the home, order and mine tabs. On the board the bar is a
+// side bar on the left, the order tab takes the room beside it and the other tabs are drawn in a
+// centred column.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentType } from 'react';
 
@@ -9,8 +11,10 @@ import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
+import { CentredColumn } from './CentredColumn';
 import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
+import { useBoardLayout } from './wideLayout';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
 
@@ -23,6 +27,9 @@ const tabScreens: Partial<{ [T in keyof JhTabParamList]: ComponentType<any> }> =
 
 const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 
+/** The tab that uses the board's whole width; the others keep the phone column. */
+const WIDE_TAB: keyof JhTabParamList = 'JhOrder';
+
 /** Fetches every lazily loaded screen's code in idle moments, so its first opening is quick. */
 function usePrefetchScreens() {
   useEffect(
@@ -33,16 +40,22 @@ function usePrefetchScreens() {
 
 export function JhTabNav() {
   usePrefetchScreens();
+  const board = useBoardLayout();
   return (
     <Tab.Navigator
       initialRouteName="JhHome"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: palette.primary,
+        tabBarActiveTintColor: board ? palette.text : palette.primary,
         tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-        tabBarStyle: { minHeight: 52 },
+        tabBarStyle: board ? { width: 96, backgroundColor: palette.white } : { minHeight: 52 },
+        tabBarPosition: board ? 'left' : 'bottom',
+        // The side bar's items: icon over label, the chosen one on a light pill.
+        tabBarVariant: board ? 'material' : 'uikit',
+        tabBarLabelPosition: board ? 'below-icon' : undefined,
+        tabBarActiveBackgroundColor: board ? palette.primaryLight : undefined,
       }}
     >
       {tabNames.map((name) => {
@@ -61,7 +74,14 @@ export function JhTabNav() {
             }}
           >
             {Screen
-              ? (props) => <Screen {...props} />
+              ? (props) =>
+                  board && name !== WIDE_TAB ? (
+                    <CentredColumn>
+                      <Screen {...props} />
+                    </CentredColumn>
+                  ) : (
+                    <Screen {...props} />
+                  )
               : () => <TabPlaceholder title={info.title} />}
           </Tab.Screen>
         );

@@ -1,21 +1,22 @@
 // In a browser the app is drawn in a phone-width column centred on the page, so a merchant at
-// a counter PC sees the layout the screens were made for. The column is the page's main
-// landmark.
+// a counter PC sees the layout the screens were made for. A window wide enough for the order
+// board gets the whole width; its screens then choose a column of their own (CentredColumn).
+// The column is the page's main landmark.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLUMN_WIDTH } from '@/components/appColumn';
-
 import { installWebKeyboard } from './webKeyboard';
+import { PHONE_WIDTH, useBoardLayout } from './wideLayout';
 
-export const PHONE_WIDTH = APP_COLUMN_WIDTH;
+export { PHONE_WIDTH };
 
 if (typeof document !== 'undefined') installWebKeyboard(document);
 
 export function PhoneFrame({ children }: { children: ReactNode }) {
+  const board = useBoardLayout();
   return (
     <View style={styles.page}>
-      <View style={styles.column} role="main">
+      <View style={[styles.column, board && styles.board]} role="main" testID="app-frame">
         {children}
       </View>
     </View>
@@ -32,4 +33,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 0 24px rgba(0,0,0,0.12)',
   },
+  board: { maxWidth: '100%', boxShadow: 'none' },
 });

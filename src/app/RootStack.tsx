@@ -1,9 +1,11 @@
 // The one stack navigator; its first route is the start-up screen. Screens of the start bundle
 // are registered as components, the others through `getComponent`, which draws each one's lazy
-// wrapper (see lazyScreen).
+// wrapper (see lazyScreen). On the board every screen but the main tabs is drawn in a centred
+// column.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { CentredColumn } from './CentredColumn';
 import { headerBackButton } from './HeaderBack';
 import { routeTable, type RootStackParamList, type RouteName } from './routes';
 import { screenOptionsFor } from './screenOptions';
@@ -25,7 +27,12 @@ const routeNames = Object.keys(routeTable) as RouteName[];
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Index">
+    <Stack.Navigator
+      initialRouteName="Index"
+      screenLayout={({ route, children }) =>
+        route.name === 'JhTabNav' ? children : <CentredColumn>{children}</CentredColumn>
+      }
+    >
       {routeNames.map((name) => {
         const options = optionsOf(name);
         const Screen = registeredScreens[name];

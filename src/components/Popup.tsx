@@ -18,7 +18,7 @@ import { AppModal } from '@/core/overlays/AppModal';
 import { ToastInModal } from '@/core/overlays/Toast';
 import { palette } from '@/core/palette';
 
-import { appColumn } from './appColumn';
+import { useAppColumn } from './appColumn';
 import { radius } from './theme';
 
 /** The dim outside the card is a touch target only; a browser's accessibility tree skips it. */
@@ -47,6 +47,7 @@ export function Popup({
   children,
 }: Props) {
   const bottom = placement === 'bottom';
+  const column = useAppColumn();
   return (
     <AppModal visible={visible} label={label} onRequestClose={onClose}>
       <View style={styles.dim}>
@@ -58,10 +59,7 @@ export function Popup({
           {...touchOnly}
           testID={`${testID}.outside`}
         />
-        <View
-          style={[appColumn, bottom ? styles.atBottom : styles.centred]}
-          pointerEvents="box-none"
-        >
+        <View style={[column, bottom ? styles.atBottom : styles.centred]} pointerEvents="box-none">
           <View
             style={[styles.card, bottom ? styles.sheet : styles.centredCard, style]}
             testID={testID}

@@ -3,6 +3,7 @@
 // turns the service's response envelope into a result or a RequestError.
 import { logger } from '../platform/logger';
 import { config, ownBases } from './config';
+import { connectivity } from './connectivity';
 import { appStore } from './store/appStore';
 import { isRecord, json2Params } from './utils';
 
@@ -136,12 +137,20 @@ export async function http({
     }, timeoutMs);
   });
   const exchange = (async () => {
-    const response = await fetch(url, {
-      method,
-      headers: allHeaders,
-      body,
-      signal: controller.signal,
-    });
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: allHeaders,
+        body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      // No answer at all (an abort is the time limit's, which decides on its own).
+      if (!controller.signal.aborted) connectivity.noteNoAnswer();
+      throw error;
+    }
+    connectivity.noteAnswer();
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`请求错误[status:${response.status}]`, { response });
     }

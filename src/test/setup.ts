@@ -1,5 +1,6 @@
 // Shared set-up of the app's Jest tests: device modules are faked in memory, and log lines are
 // collected instead of printed (see logLines).
+import { connectivity } from '../core/connectivity';
 import { logger } from '../platform/logger';
 import { logLines } from './logLines';
 
@@ -33,6 +34,8 @@ jest.setTimeout(Number(process.env.JEST_TEST_TIMEOUT) || 25_000);
 
 beforeEach(() => {
   logLines.length = 0;
+  // Every test starts with the service reachable, whatever the one before left.
+  connectivity.noteAnswer();
 });
 
 // Dialogs wait their turn, so one left open by a test would hold back the next test's: every

@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { preloadMainScreen } from '../../app/mainScreen';
+import { probeService } from '../../app/OfflineBanner';
+import { connectivity } from '../../core/connectivity';
 import { locationService } from '../../location/locationService';
 import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { logLines } from '../../test/logLines';
@@ -97,7 +99,6 @@ describe('start-up decision', () => {
       (f) => f.fail('GET', '/api/users/user_info', 'x', 403),
       '登录状态已过期，请重新登录',
     ],
-    ['no network', (f) => f.networkError('GET', '/api/users/user_info'), 'Network request failed'],
     ['an envelope error', (f) => f.fail('GET', '/api/users/user_info', '账号已停用'), '账号已停用'],
     [
       'an HTTP error',
@@ -125,6 +126,31 @@ describe('start-up decision', () => {
     expect(preloadMainScreen).toHaveBeenCalledTimes(1);
     await act(async () => answerRecord());
     expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
+  });
+
+  test('token stored, no network: the start waits under "网络不可用" and carries on when the service answers again', async () => {
+    secureValues.set('token', TOKEN);
+    fake.networkError('GET', '/api/users/user_info');
+
+    renderIndex();
+    await waitFor(() => expect(connectivity.isOffline()).toBe(true));
+    await act(async () => {});
+    // Still starting: the sign-in screen would have forgotten the stored sign-in.
+    expect(screen.getByTestId('Index')).toBeTruthy();
+    expect(screen.queryByText(/route:AuthUser/)).toBeNull();
+    expect(secureValues.get('token')).toBe(TOKEN);
+    const asked = fake.sent('/api/users/user_info').length;
+
+    // Any answer of the service (here a probe's) ends the wait; the start asks again.
+    fake.ok('GET', '/api/users/user_info', { phone: '13812345678' });
+    fake.ok('GET', /version\.android\.json/, { version: '1.0.0' });
+    await act(async () => {
+      probeService();
+    });
+
+    expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
+    expect(fake.sent('/api/users/user_info').length).toBe(asked + 1);
+    expect(connectivity.isOffline()).toBe(false);
   });
 
   test('a location service that fails to start does not hold the decision', async () => {

@@ -1,5 +1,6 @@
 // The modal window of the app's overlays and sheets: transparent, with a full-screen black
-// backdrop at 60% opacity and its content centred in the app's column, and the toast layer on
+// backdrop at 60% opacity and its content centred in the app's column (on the order board: its
+// right pane, see modalColumn), and the toast layer on
 // top (see Toast). A tap on the backdrop never closes it; the phone's back key does only what
 // `onBackKey` says, and in a browser the Escape key does what `onEscape` says (the back key's
 // action by default).
@@ -9,7 +10,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appColumn } from '@/components/appColumn';
+import { useAppColumn } from '@/components/appColumn';
 
 import { AppModal } from './AppModal';
 import { ToastInModal } from './Toast';
@@ -37,10 +38,11 @@ export function ModalBackdrop({
   children,
 }: Props) {
   const onRequestClose = Platform.OS === 'web' ? (onEscape ?? onBackKey) : onBackKey;
+  const column = useAppColumn();
   return (
     <AppModal visible={visible} label={label} onRequestClose={onRequestClose}>
       <View style={styles.dim}>
-        <View style={[appColumn, styles.backdrop, style]}>{children}</View>
+        <View style={[column, styles.backdrop, style]}>{children}</View>
       </View>
       <ToastInModal active={visible} />
     </AppModal>

@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { Dialog } from '@/core/overlays';
+import { printer } from '@/platform/printer';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -14,6 +15,7 @@ import type { Order } from '../types';
 import { RIDER_POLL_MS } from '../useOrderDetail';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/platform/printer', () => ({ printer: { printSlip: jest.fn(async () => undefined) } }));
 
 const ORDERS = '/jh/merchant/orders';
 const DETAIL = `${ORDERS}/orderDetail/1001`;
@@ -336,5 +338,43 @@ describe('live while shown', () => {
     await push({ status: 'arrival', order_id: '1001' });
     expect(sent(RIDER)).toHaveLength(1);
     expect(sent(DETAIL)).toHaveLength(1);
+  });
+});
+
+describe('the slip for the bag', () => {
+  const printSlip = jest.mocked(printer.printSlip);
+  beforeEach(() => printSlip.mockClear());
+
+  test('prints the shown order with its rider, phones masked, on the paper chosen', async () => {
+    await open(order({ status: 4 }));
+    fireEvent.press(screen.getByTestId('slip-paper-58'));
+    expect(screen.getByTestId('slip-paper-58').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('print-slip'));
+    await settle();
+
+    expect(printSlip).toHaveBeenCalledTimes(1);
+    const [slip, paper] = printSlip.mock.calls[0];
+    expect(paper).toBe(58);
+    expect(slip).toMatchObject({ shopName: '城西店', daySn: '#12', orderId: '1001' });
+    const text = slip.lines.map((line) => `${line.caption}:${line.text}`);
+    expect(text).toEqual(
+      expect.arrayContaining([
+        '收货人:王先生',
+        '电话:138****0001',
+        '备注:多放餐具',
+        '骑手:周师傅  135****0000',
+      ]),
+    );
+    expect(JSON.stringify(slip)).not.toContain('13800000001');
+  });
+
+  test('a print that fails says so', async () => {
+    printSlip.mockRejectedValueOnce(new Error(''));
+    await open();
+    fireEvent.press(screen.getByTestId('print-slip'));
+    await settle();
+    expect(screen.getByText('打印失败')).toBeTruthy();
   });
 });

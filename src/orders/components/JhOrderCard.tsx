@@ -35,7 +35,11 @@ import { OrderRemarkEditor } from './OrderRemarkEditor';
 
 export type CardNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 
-export type JhOrderCardProps = CardOrder & { navigation: CardNavigation };
+export type JhOrderCardProps = CardOrder & {
+  navigation: CardNavigation;
+  /** The card chosen on the board (its detail stands beside the list). */
+  selected?: boolean;
+};
 
 /** What each confirmed action asks of the service. */
 const perform: Record<ConfirmedAction, (orderId: string) => Promise<unknown>> = {
@@ -54,7 +58,7 @@ function copiedOrderId(answer: unknown): string {
   return String(id);
 }
 
-function OrderCard({ navigation, ...order }: JhOrderCardProps) {
+function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
   const fields = readCardFields(order);
   const [busy, setBusy] = useState(false);
 
@@ -101,7 +105,10 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
   const buttons = cardButtons(fields.status);
 
   return (
-    <View style={styles.card} testID={`order-card-${fields.order_id}`}>
+    <View
+      style={[styles.card, selected && styles.selected]}
+      testID={`order-card-${fields.order_id}`}
+    >
       {/* The detail link lies under the whole card; the header and the info box let taps through
           to it, the remark line and the buttons take their own. The dialogs of the remark and
           the tips are thus never inside the link. */}
@@ -109,6 +116,7 @@ function OrderCard({ navigation, ...order }: JhOrderCardProps) {
         testID="card-detail"
         accessibilityRole="button"
         accessibilityLabel={`#${fields.day_sn}`}
+        aria-current={selected ? 'true' : undefined}
         disabled={busy}
         onPress={() => navigation.navigate('JhOrderInfo', { order_id: fields.order_id })}
         style={styles.link}
@@ -166,6 +174,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     overflow: 'hidden',
   },
+  selected: { borderWidth: 2, borderColor: palette.primary },
   link: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: { padding: spacing.md, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

@@ -1,9 +1,10 @@
 // The order tab: the orders of one status at a time with the count of every status, a search by
 // day number or phone number, and paging through long lists. It also hosts the order status
-// push channel, so the channel lives as long as this tab.
+// push channel, so the channel lives as long as this tab. On the board (wide windows) the list
+// stands beside the selected order's detail (see OrderBoard).
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,28 +15,34 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { connectivity } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
 import type { JhTabParamList } from '@/app/routes';
+import { useBoardLayout } from '@/app/wideLayout';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { appStore, useSliceFields } from '@/core/store';
 
-import { JhOrderCard } from '../components/JhOrderCard';
+import { JhOrderCard, type CardNavigation } from '../components/JhOrderCard';
 import { NotifyPermissionControl } from '../components/NotifyPermissionControl';
 import { OrderIcon } from '../components/OrderIcons';
 import { PushConnectionBanner } from '../components/PushConnectionBanner';
 import { jhOrderListActions } from '../jhOrderListActions';
 import { OrderStatusSocket } from '../OrderStatusSocket';
+import { OrderBoard } from '../components/OrderBoard';
 import {
   STATUS_TAB_WIDTH,
   listFooter,
   orderTabs,
   statusBarSpacer,
+  tabBarHints,
   tabBarOffset,
+  tabBarPage,
   tabCountText,
 } from '../orderTab';
 import type { Order } from '../types';
@@ -72,12 +79,14 @@ async function loadNextPage(): Promise<void> {
 
 const keyOfOrder = (order: Order) => order.order_id;
 
+const SEARCH_ID = 'order-search';
+
 function SearchBox({ keyword }: { keyword: string }) {
   return (
     <View style={styles.search}>
       <OrderIcon name="search" size={18} colour={palette.textTips} />
       <TextInput
-        testID="order-search"
+        testID={SEARCH_ID}
         accessibilityLabel="搜索日单号、手机号"
         value={keyword}
         onChangeText={jhOrderListActions.setKeyword}
@@ -116,44 +125,71 @@ function StatusTabBar({
 }) {
   const bar = useRef<ScrollView>(null);
   const offset = tabBarOffset(selected);
+  // The bar is wider than the column: the edge with tabs beyond it shows an arrow that pages on.
+  const [scrollX, setScrollX] = useState(0);
+  const [barWidth, setBarWidth] = useState(0);
+  const hints = tabBarHints(scrollX, barWidth);
+  const page = (towards: 'left' | 'right') =>
+    bar.current?.scrollTo({ x: tabBarPage(scrollX, barWidth, towards), y: 0, animated: true });
 
   useEffect(() => {
     bar.current?.scrollTo({ x: offset, y: 0, animated: true });
   }, [offset]);
 
   return (
-    <ScrollView
-      ref={bar}
-      testID="status-tabs"
-      role="tablist"
-      aria-label="订单状态"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={STATUS_TAB_WIDTH}
-      decelerationRate="fast"
-      // The first layout comes after the first scroll request; put the selected tab in place.
-      onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
-      style={styles.tabBar}
-    >
-      {orderTabs.map((tab) => {
-        const active = tab.value === selected;
-        return (
+    <View style={styles.tabBarFrame}>
+      <ScrollView
+        ref={bar}
+        testID="status-tabs"
+        role="tablist"
+        aria-label="订单状态"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={STATUS_TAB_WIDTH}
+        decelerationRate="fast"
+        // The first layout comes after the first scroll request; put the selected tab in place.
+        onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
+        style={styles.tabBar}
+      >
+        {orderTabs.map((tab) => {
+          const active = tab.value === selected;
+          return (
+            <Pressable
+              key={tab.value}
+              testID={`status-tab-${tab.value}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => selectTab(tab.value)}
+              style={styles.tab}
+            >
+              <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
+              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
+              <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {(['left', 'right'] as const).map((edge) =>
+        hints[edge] ? (
+          // A pointer's shortcut only: the tabs themselves are reached by Tab and read in full.
           <Pressable
-            key={tab.value}
-            testID={`status-tab-${tab.value}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => selectTab(tab.value)}
-            style={styles.tab}
+            key={edge}
+            testID={`status-tabs.more-${edge}`}
+            aria-hidden
+            tabIndex={-1}
+            focusable={false}
+            onPress={() => page(edge)}
+            style={[styles.tabMore, edge === 'left' ? styles.tabMoreLeft : styles.tabMoreRight]}
           >
-            <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
-            <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
-            <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+            <Text style={styles.tabMoreText}>{edge === 'left' ? '‹' : '›'}</Text>
           </Pressable>
-        );
-      })}
-    </ScrollView>
+        ) : null,
+      )}
+    </View>
   );
 }
 
@@ -187,7 +223,28 @@ function ListFooterView({
   );
 }
 
-export function JhOrder({ route }: Props) {
+/** What the board gives the list: where the cards open, the selected card and the list's handle. */
+export type BoardListProps = {
+  cardNavigation: CardNavigation;
+  selectedId: string;
+  listRef: RefObject<FlatList<Order> | null>;
+};
+
+export function JhOrder(props: Props) {
+  const board = useBoardLayout();
+  if (!board) return <OrderList {...props} />;
+  return (
+    <OrderBoard
+      renderList={(boardList) => <OrderList {...props} board={boardList} />}
+      onTab={selectTab}
+      reload={loadFirstPage}
+      searchId={SEARCH_ID}
+    />
+  );
+}
+
+/** The search, the status tabs and the list of the current filter, with the push channel. */
+export function OrderList({ route, board }: Props & { board?: BoardListProps }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { status, keyword, loading, orderList, orderCount, statusNums } = useSliceFields(
@@ -196,6 +253,18 @@ export function JhOrder({ route }: Props) {
   );
 
   useFocusEffect(useCallback(() => loadFirstPage(), []));
+
+  // Back from "网络不可用": what was asked for meanwhile failed, so page 1 comes again.
+  useFocusEffect(
+    useCallback(() => {
+      let wasOffline = connectivity.isOffline();
+      return connectivity.subscribe(() => {
+        const offline = connectivity.isOffline();
+        if (wasOffline && !offline) loadFirstPage();
+        wasOffline = offline;
+      });
+    }, []),
+  );
 
   // Other screens open the tab with a filter (the Mine tab's shortcuts).
   const params = route.params;
@@ -206,13 +275,25 @@ export function JhOrder({ route }: Props) {
     loadFirstPage();
   }, [params]);
 
+  const cardNavigation = board?.cardNavigation ?? navigation;
+  const selectedId = board?.selectedId;
   const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <JhOrderCard {...item} navigation={navigation} />,
-    [navigation],
+    ({ item }) =>
+      selectedId === undefined ? (
+        <JhOrderCard {...item} navigation={cardNavigation} />
+      ) : (
+        <JhOrderCard
+          {...item}
+          navigation={cardNavigation}
+          selected={String(item.order_id) === selectedId}
+        />
+      ),
+    [cardNavigation, selectedId],
   );
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title="订单" />
       <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
         <SearchBox keyword={keyword} />
         <StatusTabBar selected={status} statusNums={statusNums} />
@@ -220,8 +301,10 @@ export function JhOrder({ route }: Props) {
       <PushConnectionBanner />
       <NotifyPermissionControl />
       <FlatList
+        ref={board?.listRef}
         testID="order-list"
         data={orderList}
+        extraData={selectedId}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         refreshing={loading && orderList.length > 0}
@@ -237,6 +320,12 @@ export function JhOrder({ route }: Props) {
           <ListFooterView loading={loading} loaded={orderList.length} orderCount={orderCount} />
         }
         contentContainerStyle={styles.listContent}
+        onScrollToIndexFailed={(info) =>
+          board?.listRef.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: true,
+          })
+        }
       />
       <OrderStatusSocket />
     </View>
@@ -258,7 +347,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
+  tabBarFrame: { position: 'relative' },
   tabBar: { flexGrow: 0 },
+  tabMore: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  tabMoreLeft: { left: 0 },
+  tabMoreRight: { right: 0 },
+  tabMoreText: { color: palette.white, fontSize: 22, lineHeight: 24 },
   tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },

@@ -17,6 +17,7 @@ import { CallButton } from '../components/CallButton';
 import { DetailCard, DetailRow, RowNote, RowText } from '../components/DetailCard';
 import { DETAIL_MAP_HEIGHT, DetailMap } from '../components/DetailMap';
 import { OrderStatusPanel } from '../components/OrderStatusPanel';
+import { PrintSlipCard } from '../components/PrintSlipCard';
 import { ReceivingPlatforms } from '../components/ReceivingPlatforms';
 import { jhSourceType2Zh } from '../jhSourceType';
 import {
@@ -175,6 +176,7 @@ export function JhOrderInfo({ route }: Props) {
         <BasicInfo order={order} />
         <DeliveryInfo order={order} rider={map.rider} />
         <OrderInfo order={order} />
+        <PrintSlipCard order={order} rider={map.rider} />
         {reservation ? (
           <Text style={styles.reservation} testID="reservation-line">
             {reservation}

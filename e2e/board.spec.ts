@@ -1,0 +1,144 @@
+// The order board of a counter computer (1440×900): the list beside the selected order, pushes
+// updating both, and the keyboard alone publishing an order.
+import type { Page } from '@playwright/test';
+
+import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+async function openBoard(page: Page) {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('订单', { exact: true }).last().click();
+  await expect(page.getByTestId('order-board')).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
+const pane = (page: Page) => page.getByTestId('board-pane');
+
+async function cardId(page: Page, index: number): Promise<string> {
+  const testId = await cards(page).nth(index).getAttribute('data-testid');
+  return testId!.replace('order-card-', '');
+}
+
+test("after sign-in the order tab shows the list and the first card's detail side by side", async ({
+  page,
+}) => {
+  await openBoard(page);
+  await expect(cards(page).first()).toBeVisible();
+  const first = await cardId(page, 0);
+  await expect(pane(page).getByTestId('order-id')).toHaveText(first);
+
+  const list = await page.getByTestId('order-list').boundingBox();
+  const detail = await pane(page).boundingBox();
+  expect(list && detail).toBeTruthy();
+  // Side by side, the detail to the right of the list, both filling the window's height.
+  expect(detail!.x).toBeGreaterThanOrEqual(list!.x + list!.width - 1);
+  await page.screenshot({ path: 'test-results/board-1440.png' });
+
+  // A card's remark sheet opens over the pane, not over the list.
+  await cards(page).first().getByTestId('remark-line').click();
+  const sheet = await page.getByTestId('remark-dialog').boundingBox();
+  expect(sheet!.x).toBeGreaterThanOrEqual(detail!.x);
+  expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(detail!.x + detail!.width + 1);
+  await page.screenshot({ path: 'test-results/board-remark-1440.png' });
+  expect(detail!.width).toBeGreaterThan(600);
+  await page.screenshot({ path: 'test-results/board-1440.png' });
+});
+
+test('a push moves the selected card and its detail together', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  await openBoard(page);
+
+  // Choosing a card keeps the list where it is and shows that order beside it.
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await card.getByTestId('card-detail').click();
+  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+  await expect(card.getByTestId('card-detail')).toHaveAttribute('aria-current', 'true');
+  await expect(pane(page).getByTestId('order-status-label')).toHaveText('待发单');
+  await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
+
+  // Published outside this page: the push alone moves the card out of 待发布 and the detail on.
+  await service.post(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] });
+  await expect(card).toHaveCount(0, { timeout: 30_000 });
+  await expect(pane(page).getByTestId('order-status-label')).not.toHaveText('待发单', {
+    timeout: 30_000,
+  });
+  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+
+  // Under its new status the card is still the chosen one.
+  const status = Number((await service.order(orderId)).status);
+  const tab = { 3: 'wait_receipt', 4: 'wait_pick', 5: 'arrival', 6: 'delivery', 7: 'finish' }[
+    status
+  ];
+  if (tab) {
+    await page.getByTestId(`status-tab-${tab}`).click();
+    await expect(card.getByTestId('card-detail')).toHaveAttribute('aria-current', 'true');
+  }
+  await page.screenshot({ path: 'test-results/board-push-1440.png' });
+});
+
+test('the keyboard alone publishes a new order', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  await openBoard(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  // "/" goes to the search, Escape leaves it; digits choose tabs.
+  await page.keyboard.press('/');
+  await expect(page.getByTestId('order-search')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('order-search')).not.toBeFocused();
+  await page.keyboard.press('3');
+  await expect(page.getByTestId('status-tab-wait_receipt')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.keyboard.press('2');
+  await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
+
+  // ↓ walks the list to the new order; its detail follows the selection.
+  const selected = page.locator('[data-testid="card-detail"][aria-current="true"]');
+  for (let step = 0; step < 20; step++) {
+    const shown = await pane(page).getByTestId('order-id').textContent();
+    if (shown === orderId) break;
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+  await expect(
+    page.getByTestId(`order-card-${orderId}`).getByTestId('card-detail'),
+  ).toHaveAttribute('aria-current', 'true');
+  await expect(selected).toHaveCount(1);
+
+  // Enter opens the dispatch screen in the pane, with the focus on its first control.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('board-send')).toBeVisible();
+  await expect(page.locator('[data-testid^="quote-"]').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="board-send"]'))),
+    )
+    .toBe(true);
+  const send = page.getByTestId('send-order');
+  if (!(await page.getByTestId('selection').textContent())?.match(/已选运力：\S/)) {
+    await page.keyboard.press('Space');
+  }
+  for (let step = 0; step < 40; step++) {
+    if (await send.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(send).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('send-result.success')).toBeVisible();
+  await page.screenshot({ path: 'test-results/board-keyboard-1440.png' });
+
+  // Escape closes the dispatch screen; the pane shows the order again, now published.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('board-detail')).toBeVisible();
+  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+  await expect.poll(async () => Number((await service.order(orderId)).status)).not.toBe(1);
+});

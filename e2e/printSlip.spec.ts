@@ -1,0 +1,77 @@
+// The order slip for the bag: printed from the board with Ctrl+P or from the detail's button,
+// with only the slip in the printed layout.
+import type { Page } from '@playwright/test';
+
+import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+/** Counts the print dialogs the page opens instead of opening them. */
+async function countPrints(page: Page) {
+  await page.evaluate(() => {
+    const counter = window as unknown as { prints: number };
+    counter.prints = 0;
+    window.print = () => {
+      counter.prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
+}
+
+test("Ctrl+P on the board prints the selected order's slip, and only the slip is in the printed layout", async ({
+  page,
+  request,
+}) => {
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  const order = await service.order(orderId);
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('订单', { exact: true }).last().click();
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await card.getByTestId('card-detail').click();
+  await expect(page.getByTestId('board-pane').getByTestId('order-id')).toHaveText(orderId);
+  const prints = await countPrints(page);
+
+  await page.keyboard.press('Control+p');
+  await expect.poll(prints).toBe(1);
+
+  const slip = page.getByTestId('order-slip');
+  // On screen the slip is never shown.
+  await expect(slip).toBeHidden();
+  await page.emulateMedia({ media: 'print' });
+  await expect(slip).toBeVisible();
+  await expect(page.locator('#root')).toBeHidden();
+  await expect(slip).toContainText('演示商户·湖滨店');
+  await expect(slip).toContainText(`#${(order as unknown as { day_sn: number }).day_sn}`);
+  await expect(slip).toContainText('测试顾客');
+  // The recipient's phone (13900001111) with its middle digits masked, never in full.
+  await expect(slip).toContainText('139****1111');
+  await expect(slip).not.toContainText('13900001111');
+  await expect(slip).toContainText('杭州市西湖区黄龙体育中心');
+  await expect(slip).toContainText('日用百货');
+  await expect(slip).toContainText('1 kg');
+  await expect(slip.locator('.slip-id')).toHaveText(orderId);
+  await expect(slip.locator('.slip-code svg')).toBeVisible();
+  await expect(slip).toHaveClass(/paper-80/);
+  // Nothing of the app is laid out in print: the slip is the only box with a size.
+  const boxes = await page.evaluate(() =>
+    [...document.body.children]
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .map((element) => element.id),
+  );
+  expect(boxes).toEqual(['print-slip']);
+  await page.screenshot({ path: 'test-results/print-slip-80.png' });
+
+  // The detail's own print action, on 58 mm paper.
+  await page.emulateMedia({ media: 'screen' });
+  await page.getByTestId('slip-paper-58').click();
+  await page.getByTestId('print-slip').click();
+  await expect.poll(prints).toBe(2);
+  await page.emulateMedia({ media: 'print' });
+  await expect(slip).toHaveClass(/paper-58/);
+  const width = await slip.evaluate((element) => element.getBoundingClientRect().width);
+  // 48 mm of printable width at 96 px per inch.
+  expect(Math.round(width)).toBe(Math.round((48 / 25.4) * 96));
+});

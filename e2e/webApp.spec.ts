@@ -1,0 +1,116 @@
+// The installable web app: its manifest and icons, the service worker that keeps the app for
+// starts without the service, and the "网络不可用" state that goes by itself when it is back.
+import { acceptPrivacy, expect, signInAsDemo, test } from './fixtures';
+
+test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'allow' });
+
+/** The service's own paths, whose answers must never be in a cache. */
+const SERVICE_PATHS = /^\/(api|jh|wss|__dev|pay|cdn)(\/|$)/;
+
+test('the manifest and its icons load', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Ombrix商家',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#5676E5',
+  });
+  expect(manifest.short_name.length).toBeGreaterThan(0);
+  expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+  expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  for (const icon of manifest.icons) {
+    const answer = await request.get(icon.src);
+    expect(answer.status(), icon.src).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/png');
+    const size = Number(icon.sizes.split('x')[0]);
+    const drawn = await page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, icon.src);
+    expect(drawn).toEqual([size, size]);
+  }
+});
+
+test('the service worker keeps the app: a reload with the service stopped shows it and "网络不可用", and it recovers by itself', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('订单', { exact: true }).last().click();
+  await expect(page.getByTestId('order-board')).toBeVisible();
+
+  // Registered, running and in charge of the page.
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const scriptURL = await page.evaluate(
+    async () => (await navigator.serviceWorker.ready).active?.scriptURL,
+  );
+  expect(new URL(scriptURL!).pathname).toBe('/sw.js');
+
+  // The caches hold the app's own files, never an answer of the service.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached.some((path) => path.startsWith('/_expo/static/js/'))).toBe(true);
+  expect(cached.filter((path) => SERVICE_PATHS.test(path))).toEqual([]);
+
+  // The service stops: nothing on its address answers any more.
+  await context.route('**/*', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByTestId('offline-banner')).toHaveText('网络不可用', { timeout: 20_000 });
+  // The app is drawn, not the browser's error page, and the sign-in is kept.
+  await expect(page.getByTestId('Index')).toBeVisible();
+  await page.screenshot({ path: 'test-results/web-app-offline-1440.png' });
+
+  // Back again: the banner goes and the start carries on to the signed-in tabs.
+  await context.unrouteAll();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('我的', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveCount(0);
+});
+
+test('a start that runs a newer build than the last start says so with a toast', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // The first start notes its build and says nothing.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('webApp.build')))
+    .toMatch(/\/_expo\/static\/js\/web\/.+\.js$/);
+  const noted = await page.evaluate(() => localStorage.getItem('webApp.build'));
+  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toHaveCount(0);
+
+  // As if the last start had run an older build.
+  await page.evaluate(() => localStorage.setItem('webApp.build', '/_expo/static/js/web/old.js'));
+  await page.reload();
+  await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('webApp.build'))).toBe(noted);
+});

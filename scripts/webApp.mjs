@@ -1,0 +1,103 @@
+// The installable web app around an exported web build: the manifest with the logo's icons
+// (public/icons, drawn by scripts/appIcons.mjs), its links in index.html, and a Workbox service
+// worker that keeps the app shell and every code chunk for starts without a network.
+//
+// The worker keeps only the build's own files. The service's answers (/api, /jh, /wss, /__dev,
+// /pay, /cdn) never pass through a cache: they are not in the precache, no runtime route takes
+// them, and the one runtime route (page loads) asks the network and falls back to the cached
+// shell without storing anything.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+/** Path prefixes of the service's answers: never cached, never answered from the shell. */
+export const SERVICE_PATHS = ['api', 'jh', 'wss', '__dev', 'pay', 'cdn'];
+
+const THEME_COLOUR = '#5676E5';
+const BACKGROUND_COLOUR = '#ffffff';
+
+export function webManifest(name) {
+  return {
+    name,
+    short_name: name.length > 12 ? name.slice(0, 12) : name,
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: THEME_COLOUR,
+    background_color: BACKGROUND_COLOUR,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+const HEAD_LINKS = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  `<meta name="theme-color" content="${THEME_COLOUR}" />`,
+  '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+].join('\n    ');
+
+function appName() {
+  return process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家';
+}
+
+export async function buildWebApp(outDir) {
+  writeFileSync(
+    join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(appName()), null, 2)}\n`,
+  );
+  const indexPath = join(outDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    writeFileSync(indexPath, html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`));
+  }
+  const servicePaths = new RegExp(`^/(${SERVICE_PATHS.join('|')})(/|$)`);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,svg,ico,ttf,otf,woff,woff2,mp3,webmanifest}'],
+    // The bundler puts the fonts and pictures of packages under assets/node_modules.
+    globIgnores: ['sw.js'],
+    swDest: join(outDir, 'sw.js'),
+    // Chunk names carry their content hash; the rest is checked by revision.
+    dontCacheBustURLsMatching: /^_expo\/static\//,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Pages come from the network whenever it answers, so a start online already runs the newest
+    // build; its worker takes over at once and keeps that build for starts without a network.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    // Page loads (any address of the app) ask the network and fall back to the cached shell.
+    // The pattern is copied into the worker as source, so the service's paths are inlined.
+    runtimeCaching: [
+      {
+        urlPattern: new Function(
+          'options',
+          `const { request, url } = options;
+           return request.mode === 'navigate' && url.origin === self.location.origin &&
+             !${servicePaths}.test(url.pathname);`,
+        ),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+    ],
+    // Page loads are the runtime route's (also "/"); the precache answers files by their own
+    // address only.
+    directoryIndex: '',
+    navigateFallback: undefined,
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);
+}

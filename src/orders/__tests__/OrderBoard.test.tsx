@@ -1,0 +1,245 @@
+// The order tab as a board (a wide window): the list beside the chosen order, where the cards
+// open, and the shortcut keys, with the network faked at fetch and the keys fed to the board.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { JhTabNav } from '@/app/JhTabNav';
+import { appColumn, modalColumn } from '@/components/appColumn';
+import { Dialog } from '@/core/overlays';
+import { keyboard } from '@/platform/keyboard';
+import type { KeyPress } from '@/platform/keyboard/types';
+import { printer } from '@/platform/printer';
+import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { renderScreen, resetAppStore } from '@/test/renderScreen';
+
+import { LOAD_DELAY_MS } from '../jhOrderListActions';
+import type { Order } from '../types';
+
+jest.mock('@/app/wideLayout', () => ({
+  ...jest.requireActual('@/app/wideLayout'),
+  useBoardLayout: () => true,
+}));
+jest.mock('../OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));
+jest.mock('@/platform/keyboard', () => {
+  const handlers = new Set<(...args: unknown[]) => boolean>();
+  return {
+    keyboard: {
+      supported: true,
+      onKey: jest.fn((handler: (...args: unknown[]) => boolean) => {
+        handlers.add(handler);
+        return () => handlers.delete(handler);
+      }),
+      focus: jest.fn(),
+      focusFirstIn: jest.fn(),
+      blur: jest.fn(),
+      __handlers: handlers,
+    },
+  };
+});
+jest.mock('@/platform/printer', () => ({ printer: { printSlip: jest.fn(async () => undefined) } }));
+// The dispatch screen has its own tests; here the pane shows which order it was opened for and
+// gives it a way back.
+jest.mock('@/order_create/screens/JhOrderSend', () => {
+  const rn = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    JhOrderSend: ({
+      route,
+      navigation,
+    }: {
+      route: { params: { order_id: string } };
+      navigation: { goBack: () => void };
+    }) => (
+      <rn.View>
+        <rn.Text>{`send:${route.params.order_id}`}</rn.Text>
+        <rn.Pressable testID="send-back" onPress={() => navigation.goBack()} />
+      </rn.View>
+    ),
+  };
+});
+
+const LIST = '/jh/merchant/orders/ordersList';
+const NUMS = '/jh/merchant/orders/ordersStatusNums';
+
+const order = (n: number, status = 1) =>
+  ({ order_id: String(1000 + n), day_sn: n, status, shop_name: `店${n}`, ext: {} }) as Order;
+
+let fake: FakeFetch;
+const handlers = (keyboard as unknown as { __handlers: Set<(press: KeyPress) => boolean> })
+  .__handlers;
+const passLoadWait = () => act(() => jest.advanceTimersByTimeAsync(LOAD_DELAY_MS));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const pane = () => screen.getByTestId('board-pane');
+const shownId = () => within(pane()).getByTestId('order-id').props.children;
+const card = (n: number) => screen.getByTestId(`order-card-${1000 + n}`);
+
+async function press(key: string, more: Partial<KeyPress> = {}) {
+  let taken: boolean[] = [];
+  act(() => {
+    taken = [...handlers].map((handler) =>
+      handler({
+        key,
+        ctrl: false,
+        meta: false,
+        alt: false,
+        shift: false,
+        inTextField: false,
+        onControl: false,
+        inWindow: false,
+        ...more,
+      }),
+    );
+  });
+  await settle();
+  return taken.some(Boolean);
+}
+
+async function openBoard() {
+  renderScreen(JhTabNav, {
+    name: 'JhTabNav',
+    params: { screen: 'JhOrder' },
+    routes: ['JhOrderSend', 'JhOrderInfo'],
+  });
+  await passLoadWait();
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAppStore();
+  fake = installFakeFetch();
+  fake.ok('GET', NUMS, { create_num: 2, wait_receipt: 1 });
+  fake.ok('GET', LIST, { ordersData: [order(1), order(2), order(3, 3)], count: 3 });
+  fake.on('GET', /orderDetail\/\d+/, (request) => {
+    const id = request.path.match(/orderDetail\/(\d+)/)![1];
+    return { json: { code: 1, data: { ...order(Number(id) - 1000), user_phone: '13800000001' } } };
+  });
+  jest.mocked(printer.printSlip).mockClear();
+  jest.mocked(keyboard.focus).mockClear();
+});
+
+afterEach(async () => {
+  Dialog.hide();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe('list and detail side by side', () => {
+  test('the first card is chosen at once and its detail stands beside the list', async () => {
+    await openBoard();
+    expect(screen.getByTestId('order-list')).toBeTruthy();
+    expect(shownId()).toBe('1001');
+    expect(within(card(1)).getByTestId('card-detail').props['aria-current']).toBe('true');
+    expect(within(card(2)).getByTestId('card-detail').props['aria-current']).toBeUndefined();
+  });
+
+  test('a card opens in the pane, not on the stack, and the list is not asked for again', async () => {
+    await openBoard();
+    const listAsked = fake.sent(LIST).length;
+    fireEvent.press(within(card(2)).getByTestId('card-detail'));
+    await settle();
+    expect(shownId()).toBe('1002');
+    expect(screen.queryByText(/route:JhOrderInfo/)).toBeNull();
+    expect(fake.sent(LIST)).toHaveLength(listAsked);
+    expect(fake.sent('/jh/merchant/orders/orderDetail/1002')).toHaveLength(1);
+  });
+
+  test('"发布订单" opens the dispatch screen in the pane; its back returns to the detail and reloads the list', async () => {
+    await openBoard();
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+    expect(within(pane()).getByText('send:1002')).toBeTruthy();
+    expect(screen.queryByText(/route:JhOrderSend/)).toBeNull();
+
+    const listAsked = fake.sent(LIST).length;
+    fireEvent.press(screen.getByTestId('send-back'));
+    await passLoadWait();
+    expect(shownId()).toBe('1002');
+    expect(fake.sent(LIST).length).toBe(listAsked + 1);
+  });
+});
+
+describe('shortcut keys', () => {
+  test('"/" focuses the search; a digit chooses its status tab', async () => {
+    await openBoard();
+    expect(await press('/')).toBe(true);
+    expect(keyboard.focus).toHaveBeenCalledWith('order-search');
+
+    expect(await press('3')).toBe(true);
+    await passLoadWait();
+    expect(screen.getByTestId('status-tab-wait_receipt').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    const last = fake.sent(LIST)[fake.sent(LIST).length - 1];
+    expect(last.query).toMatchObject({ status: 'wait_receipt' });
+  });
+
+  test('↓ and ↑ move the selection and the detail with it, held at the ends', async () => {
+    await openBoard();
+    await press('ArrowDown');
+    expect(shownId()).toBe('1002');
+    await press('ArrowDown');
+    await press('ArrowDown');
+    expect(shownId()).toBe('1003');
+    await press('ArrowUp');
+    expect(shownId()).toBe('1002');
+    expect(within(card(2)).getByTestId('card-detail').props['aria-current']).toBe('true');
+  });
+
+  test('Enter opens the dispatch screen of a card that can be published, the detail of one that cannot; Escape closes the dispatch screen', async () => {
+    await openBoard();
+    await press('Enter');
+    expect(within(pane()).getByText('send:1001')).toBeTruthy();
+    expect(await press('Escape')).toBe(true);
+    expect(shownId()).toBe('1001');
+    // Nothing left to close: the key is not taken.
+    expect(await press('Escape')).toBe(false);
+
+    await press('ArrowDown');
+    await press('ArrowDown');
+    await press('Enter');
+    expect(shownId()).toBe('1003');
+    expect(within(pane()).queryByText(/send:/)).toBeNull();
+  });
+
+  test("Ctrl+P prints the selected order's slip instead of the page", async () => {
+    await openBoard();
+    await press('ArrowDown');
+    expect(await press('p', { ctrl: true })).toBe(true);
+    await settle();
+    expect(printer.printSlip).toHaveBeenCalledTimes(1);
+    const [slip] = jest.mocked(printer.printSlip).mock.calls[0];
+    expect(slip).toMatchObject({ orderId: '1002', daySn: '#2' });
+    expect(slip.lines).toContainEqual({ caption: '电话', text: '138****0001' });
+  });
+
+  test('the keys stop when the order tab is left', async () => {
+    await openBoard();
+    expect(handlers.size).toBe(1);
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(handlers.size).toBe(0);
+  });
+});
+
+describe('windows of the orders', () => {
+  test('open over the right pane, as wide as it, while the board is in front', async () => {
+    await openBoard();
+    fireEvent(screen.getByTestId('board-pane-area'), 'layout', {
+      nativeEvent: { layout: { x: 536, y: 0, width: 904, height: 900 } },
+    });
+    expect(modalColumn.current()).toMatchObject({ width: 904, alignSelf: 'flex-end' });
+
+    // The remark sheet of a card is held to that column.
+    fireEvent.press(within(card(1)).getByTestId('remark-line'));
+    const styles: unknown[] = [];
+    for (let node = screen.getByTestId('remark-dialog').parent; node; node = node.parent) {
+      styles.push(...[node.props.style].flat(5));
+    }
+    expect(styles).toContainEqual(expect.objectContaining({ width: 904, alignSelf: 'flex-end' }));
+
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(modalColumn.current()).toBe(appColumn);
+  });
+});

@@ -1,0 +1,185 @@
+// The order board of wide windows: the order list on the left, the selected order on the right.
+// Choosing a card only changes the right pane, so the list keeps its filter and its scroll
+// position; the detail there follows pushes as the detail screen does. The keyboard drives the
+// board while the order tab is in front (see boardKey).
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
+
+import { modalColumn } from '@/components/appColumn';
+import { palette } from '@/core/palette';
+import { appStore, useSliceField } from '@/core/store';
+import { keyboard } from '@/platform/keyboard';
+
+import { boardKey, movedSelection, openViewFor, type PaneView } from '../orderBoard';
+import type { BoardListProps } from '../screens/JhOrder';
+import type { Order } from '../types';
+import type { CardNavigation } from './JhOrderCard';
+import { BOARD_PANE_ID, OrderBoardPane } from './OrderBoardPane';
+
+/** Width of the list column. */
+export const BOARD_LIST_WIDTH = 440;
+
+type Props = {
+  renderList: (board: BoardListProps) => ReactNode;
+  /** Chooses a status tab of the list. */
+  onTab: (status: string) => void;
+  /** Loads page 1 of the list again. */
+  reload: () => void;
+  /** Test id of the search field, which "/" focuses. */
+  searchId: string;
+};
+
+const idOf = (order: Order) => String(order.order_id);
+
+export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
+  const navigation = useNavigation();
+  const orderList = useSliceField('jhOrderList', 'orderList');
+  const [selectedId, setSelectedId] = useState('');
+  const [view, setView] = useState<PaneView>('detail');
+  /** Set when the dispatch pane was opened from the keyboard: the focus goes into it. */
+  const [focusPane, setFocusPane] = useState(false);
+  const listRef = useRef<FlatList<Order> | null>(null);
+  const [paneWidth, setPaneWidth] = useState(0);
+
+  // While the board is in front, the windows of its orders open over the right pane, as wide
+  // as the pane (the pane reaches the window's right edge).
+  useFocusEffect(
+    useCallback(() => {
+      if (paneWidth <= 0) return;
+      modalColumn.place({ flex: 1, width: paneWidth, alignSelf: 'flex-end' });
+      return () => modalColumn.place(null);
+    }, [paneWidth]),
+  );
+
+  // The first card is chosen as soon as there is one, so the detail stands beside the list; it
+  // stays chosen when later loads reorder the list.
+  const firstId = orderList.length > 0 ? idOf(orderList[0]) : '';
+  if (!selectedId && firstId) setSelectedId(firstId);
+
+  useEffect(() => {
+    if (!focusPane || view !== 'send') return;
+    // The dispatch screen draws its quotes after they load; try until a control is there.
+    const timer = setInterval(() => keyboard.focusFirstIn(`board-send`), 200);
+    const stop = setTimeout(() => clearInterval(timer), 5000);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(stop);
+    };
+  }, [focusPane, view]);
+
+  const show = useCallback((orderId: string, next: PaneView) => {
+    setSelectedId(orderId);
+    setView(next);
+    setFocusPane(false);
+  }, []);
+
+  const cardNavigation = useMemo<CardNavigation>(
+    () => ({
+      navigate: ((name: string, params?: { order_id?: string }) => {
+        if ((name === 'JhOrderInfo' || name === 'JhOrderSend') && params?.order_id) {
+          show(String(params.order_id), name === 'JhOrderSend' ? 'send' : 'detail');
+          return;
+        }
+        (navigation.navigate as (route: string, args?: object) => void)(name, params);
+      }) as CardNavigation['navigate'],
+    }),
+    [navigation, show],
+  );
+
+  const backToDetail = useCallback(() => {
+    setView('detail');
+    setFocusPane(false);
+    reload();
+  }, [reload]);
+
+  /** What the key handler reads; it is set up once per focus, not on every selection. */
+  const state = useRef({ selectedId, view });
+  useEffect(() => {
+    state.current = { selectedId, view };
+  }, [selectedId, view]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.onKey((press) => {
+          const key = boardKey(press);
+          if (!key) return false;
+          const { selectedId: current, view: shown } = state.current;
+          const orders = appStore.getState().jhOrderList.orderList;
+          switch (key.kind) {
+            case 'search':
+              keyboard.focus(searchId);
+              return true;
+            case 'tab':
+              onTab(key.status);
+              return true;
+            case 'move': {
+              const ids = orders.map(idOf);
+              const next = movedSelection(ids, current, key.step);
+              if (!next) return false;
+              show(next, 'detail');
+              const index = ids.indexOf(next);
+              if (index >= 0) {
+                listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+              }
+              return true;
+            }
+            case 'open': {
+              if (!current) return false;
+              const order = orders.find((candidate) => idOf(candidate) === current);
+              const next = openViewFor(order?.status);
+              setView(next);
+              setFocusPane(next === 'send');
+              return true;
+            }
+            case 'close':
+              if (press.inTextField) {
+                keyboard.blur();
+                return true;
+              }
+              if (shown === 'send') {
+                backToDetail();
+                return true;
+              }
+              return false;
+            case 'print':
+              // The browser's own print would print the whole board.
+              // The slip's code (and its QR maker) comes with the first print.
+              if (current) void import('../slipPrinting').then((m) => m.printOrderSlip(current));
+              return true;
+          }
+        }),
+      [onTab, searchId, show, backToDetail],
+    ),
+  );
+
+  return (
+    <View style={styles.board} testID="order-board">
+      <View style={styles.list}>{renderList({ cardNavigation, selectedId, listRef })}</View>
+      <View
+        style={styles.pane}
+        nativeID={BOARD_PANE_ID}
+        testID="board-pane-area"
+        onLayout={(event) => setPaneWidth(Math.round(event.nativeEvent.layout.width))}
+      >
+        <OrderBoardPane
+          orderId={selectedId}
+          view={view}
+          navigation={navigation}
+          onBack={backToDetail}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { flex: 1, flexDirection: 'row', backgroundColor: palette.backgroundColor },
+  list: {
+    width: BOARD_LIST_WIDTH,
+    borderRightWidth: 1,
+    borderRightColor: palette.border,
+  },
+  pane: { flex: 1 },
+});

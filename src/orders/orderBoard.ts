@@ -1,0 +1,59 @@
+// The order board's rules that hold no state: which shortcut a key press means, where the
+// selection moves, and what Enter opens for the selected card.
+import type { KeyPress } from '@/platform/keyboard/types';
+
+import { cardButtons } from './orderCard';
+import { orderTabs } from './orderTab';
+
+export type BoardKey =
+  | { kind: 'search' }
+  | { kind: 'tab'; status: string }
+  | { kind: 'move'; step: 1 | -1 }
+  | { kind: 'open' }
+  | { kind: 'close' }
+  | { kind: 'print' };
+
+/** What the right pane shows for the selected order. */
+export type PaneView = 'detail' | 'send';
+
+/**
+ * The board's shortcut for a key press, or null when the key is not one (or belongs to the
+ * field, control or window that has the focus): "/" the search, 1–8 the status tabs, ↑ ↓ the
+ * selection, Enter the selected card's action, Escape closes, Ctrl+P (⌘P) prints.
+ */
+export function boardKey(press: KeyPress): BoardKey | null {
+  // An open window takes every key: its Escape closes it, not the pane behind.
+  if (press.inWindow) return null;
+  const command = press.ctrl || press.meta;
+  if (command && !press.alt && press.key.toLowerCase() === 'p') return { kind: 'print' };
+  if (press.key === 'Escape') return { kind: 'close' };
+  if (command || press.alt || press.inTextField) return null;
+  if (press.key === '/') return { kind: 'search' };
+  if (press.key === 'ArrowDown') return { kind: 'move', step: 1 };
+  if (press.key === 'ArrowUp') return { kind: 'move', step: -1 };
+  if (press.key === 'Enter') return press.onControl ? null : { kind: 'open' };
+  if (/^[1-9]$/.test(press.key)) {
+    const tab = orderTabs[Number(press.key) - 1];
+    return tab ? { kind: 'tab', status: tab.value } : null;
+  }
+  return null;
+}
+
+/**
+ * The id selected after a step through the list: the next or previous one, held at the ends;
+ * with nothing selected (or the selection gone from the list) a step down takes the first and
+ * a step up the last.
+ */
+export function movedSelection(ids: readonly string[], current: string, step: 1 | -1): string {
+  if (ids.length === 0) return current;
+  const at = ids.indexOf(current);
+  if (at < 0) return step === 1 ? ids[0] : ids[ids.length - 1];
+  return ids[Math.min(ids.length - 1, Math.max(0, at + step))];
+}
+
+/** What Enter opens for a card of this status: the dispatch screen when it can be published. */
+export function openViewFor(status: unknown): PaneView {
+  return cardButtons(Number(status)).some((button) => button.action === 'publish')
+    ? 'send'
+    : 'detail';
+}

@@ -1,0 +1,12 @@
+// Phones have no hardware keyboard shortcuts here: the board is drawn in browsers only.
+import type { KeyboardApi } from './types';
+
+const impl: KeyboardApi = {
+  supported: false,
+  onKey: () => () => undefined,
+  focus: () => undefined,
+  focusFirstIn: () => undefined,
+  blur: () => undefined,
+};
+
+export const keyboard = impl satisfies KeyboardApi;

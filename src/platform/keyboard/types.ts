@@ -1,0 +1,31 @@
+/** One key pressed on a hardware keyboard, with where the focus was. */
+export type KeyPress = {
+  key: string;
+  ctrl: boolean;
+  meta: boolean;
+  alt: boolean;
+  shift: boolean;
+  /** The focus is in a field that takes text (typing there is not a shortcut). */
+  inTextField: boolean;
+  /** The focus is on a control (a button, a link, a field) that handles Enter itself. */
+  onControl: boolean;
+  /** The focus is inside a modal window, which has its own keys (Escape closes it). */
+  inWindow: boolean;
+};
+
+/** Shortcut keys of a hardware keyboard (the board on a counter computer). */
+export type KeyboardApi = {
+  /** Whether key presses reach `onKey` on this platform. */
+  supported: boolean;
+  /**
+   * Calls the handler for every key press in the page until the returned function is called.
+   * A handler that returns true has taken the key: the platform's own use of it is prevented.
+   */
+  onKey(handler: (press: KeyPress) => boolean): () => void;
+  /** Puts the focus into the field or control with this test id. */
+  focus(testID: string): void;
+  /** Puts the focus on the first control inside the element with this test id. */
+  focusFirstIn(testID: string): void;
+  /** Takes the focus out of whatever field holds it. */
+  blur(): void;
+};
