@@ -12,12 +12,14 @@ import { palette } from '@/core/palette';
 
 import type { PaneView } from '../orderBoard';
 
-// The two screens come with their feature's late chunk, as on the stack.
+// The two screens come from the main chunk, as on the stack (importing their folders' files
+// here would make them chunks of their own, whose code the main chunk shares, and so move it
+// into the common chunk that the page loads at start).
 const JhOrderSend = lazyScreen('JhOrderSend', () =>
-  import('@/order_create/screens/orderCreateScreens').then((m) => m.JhOrderSend),
+  import('@/app/mainChunk').then((m) => m.JhOrderSend),
 ).Screen;
 const JhOrderInfo = lazyScreen('JhOrderInfo', () =>
-  import('../screens/ordersScreens').then((m) => m.JhOrderInfo),
+  import('@/app/mainChunk').then((m) => m.JhOrderInfo),
 ).Screen;
 
 export const BOARD_PANE_ID = 'board-pane';
