@@ -1,11 +1,12 @@
-// The shop records of the shop endpoints read into their declared shapes (see
+// The shop and binding records of the shop endpoints read into their declared shapes (see
 // @/core/answerShape): members of the wrong kind become their empty value and rows that are no
-// record are left out, so the shop cards, the detail and the forms only draw texts, and a
-// platform shop only counts when its platform type is a number.
+// record are left out, so the shop cards, the detail, the forms and the bindings only draw
+// texts, and a platform shop only counts when its platform type is a number.
 import { asNumber, asRecord, asRecords, asText, withMembers } from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
-import type { DadaStore, DeliveryStore, Shop, ShopListAnswer } from './types';
+import { isOwnAccount } from './binding';
+import type { DadaStore, DeliveryAuth, DeliveryStore, Shop, ShopListAnswer } from './types';
 
 const TEXT_MEMBERS = [
   'shop_id',
@@ -52,4 +53,20 @@ export function readShopAnswer(answer: unknown): Shop {
 export function readShopList(answer: unknown): ShopListAnswer {
   const page = asRecord(answer);
   return { ...page, data: asRecords(page.data, readShop), count: asNumber(page.count) };
+}
+
+/** An id sent back in a path: a text or a finite number as it came, anything else the empty text. */
+function readId(value: unknown): string | number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
+}
+
+/** The bindings of the merchant's own platform accounts, each with an id, a type and a mode. */
+export function readDeliveryAuths(answer: unknown): DeliveryAuth[] {
+  return asRecords(answer, (row) =>
+    withMembers<DeliveryAuth>(row, {
+      oauth_id: readId,
+      type: (value) => asNumber(value),
+      enable: (value) => (isOwnAccount(value) ? 1 : 0),
+    }),
+  );
 }

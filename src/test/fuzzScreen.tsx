@@ -4,6 +4,8 @@
 // After every step nothing the merchant sees may read "undefined", "NaN", "Infinity" or
 // "[object Object]"; no render, handler or promise may fail uncaught.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+// The native module behind expo-location, as the test preset fakes it.
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
@@ -129,6 +131,17 @@ export type ScreenFuzzCase = {
 
 const ALL_ROUTES = Object.keys(routeTable) as RouteName[];
 
+/**
+ * The phone's location as a phone that has refused the permission answers. The test preset's
+ * native location module answers nothing at all, which no phone does; the screens that locate
+ * the merchant then take their fall-back, as they do on such a phone.
+ */
+function refuseLocation() {
+  const refused = { granted: false, canAskAgain: false, status: 'denied', expires: 'never' };
+  jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue(refused);
+  jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValue(refused);
+}
+
 /** The generic answer of any request no sample names (writes mostly). */
 const anyAnswer = fuzzAnswer({ ok: 1 });
 
@@ -140,6 +153,7 @@ export async function fuzzScreen({ Screen, options, actions = 12, runs }: Screen
   await fc.assert(
     fc.asyncProperty(fuzzAnswers(answerSamples), anyAnswer, async (answers, fallback) => {
       resetAppStore();
+      refuseLocation();
       const fake = installFakeFetch();
       fake.on('*', /.*/, () => asFakeAnswer(fallback));
       const used = new Map<string, unknown>();
