@@ -38,6 +38,9 @@ export const PALETTE_ONLY_PAIRS: readonly { fg: string; bg: string }[] = [
   { fg: '#5676e5', bg: '#f4f4f5' },
   { fg: '#fa3534', bg: '#ffffff' },
   { fg: '#fa3534', bg: '#fef0f0' },
+  // The sign-out button of the account screen: white on the palette's red (3.7:1); no red of the
+  // palette is dark enough for white small text.
+  { fg: '#ffffff', bg: '#fa3534' },
 ];
 
 export function isPaletteOnlyContrast(node: { rule: string; data?: ContrastData }): boolean {

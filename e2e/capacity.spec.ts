@@ -143,7 +143,8 @@ test('the Fengniao form on the own account takes licence photos from the device 
     expect(stored.ext).toMatchObject({ fenniao_category_id: 12, fenniao_owner_name: '王小二' });
     for (const [field, buffer] of Object.entries(pictures)) {
       const address = stored.ext.fenniao_license[field];
-      expect(address, field).toContain(`/${field}.png`);
+      // Under the day, an unguessable random part, then the picked file's name.
+      expect(address, field).toMatch(new RegExp(`/fengniao/\\d{8}/[0-9a-f]{32}-${field}\\.png$`));
       const served = await request.get(address);
       expect(served.status()).toBe(200);
       expect(served.headers()['content-type']).toBe('image/png');
@@ -250,6 +251,11 @@ test('the cost statistics of the last 7 days show per platform, with a chart and
   );
   expect(lines.at(-1)).toBe('');
   expect(lines.slice(1, -1)).toHaveLength(await cards.count());
+  // The merchant is told what was saved: the platform rows (totals not counted) and the file.
+  const platformRows = lines.slice(1, -1).filter((line) => !line.startsWith('合计,')).length;
+  await expect(
+    page.getByText(`已导出 ${platformRows} 条：费用统计_${start}_${end}.csv`, { exact: true }),
+  ).toBeVisible();
   const dada = answer.bindStatistics['2'];
   expect(lines).toContain(
     [

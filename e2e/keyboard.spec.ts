@@ -127,3 +127,24 @@ test('the order tab, a card’s cancel dialog and the dispatch screen work by ke
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('send-result.success')).toBeVisible();
 });
+
+test('after Tab and a reload the order tab hides nothing that holds the focus', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  const orderTab = page.getByRole('tab', { name: '订单' });
+  await tabTo(page, orderTab);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('status-tab-new_order'));
+
+  await page.reload();
+  await expect(page.getByTestId('status-tabs')).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByRole('heading', { level: 1, name: '订单' })).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  // The audit fails on any serious finding, aria-hidden-focus among them.
+  await auditNow(page, 'order tab after a reload');
+});

@@ -1,16 +1,21 @@
 // The Mine tab and the account: the balance and coupons the service holds, the order shortcuts
-// into the order tab, signing out for good, and the version screen of the web build.
+// into the order tab, signing out for good, the version screen of the web build, and customer
+// service, whose number a browser shows to copy.
 import type { Page } from '@playwright/test';
 
 import expoConfig from '../app.config';
 import {
   acceptPrivacy,
+  auditNow,
   expect,
   selectStatusTab,
   serviceSession,
   signInAsDemo,
   test,
 } from './fixtures';
+
+/** The customer-service number of the build (its default setting). */
+const CUSTOMER_SERVICE = process.env.EXPO_PUBLIC_CUSTOMER_SERVICE || '0571-8686868';
 
 async function openMineTab(page: Page) {
   await page.goto('/');
@@ -104,4 +109,39 @@ test('the version screen shows the installed version and, on the web, no store b
   await expect(page.getByText(`当前版本：${version}`)).toBeVisible();
   await expect(page.getByText('前往应用商店')).toHaveCount(0);
   await expect(page.getByText('立即下载')).toHaveCount(0);
+});
+
+test.describe("customer service in a phone's browser", () => {
+  test.use({ hasTouch: true, isMobile: true, permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('联系客服 shows the number with a copy button and the settings keep answering', async ({
+    page,
+  }) => {
+    // A clicked "tel:" link would hand the page to another program; record any instead.
+    await page.addInitScript(() => {
+      const dialled: string[] = [];
+      (window as unknown as { dialled: string[] }).dialled = dialled;
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        dialled.push(this.href);
+      };
+    });
+    await openMineTab(page);
+    await page.getByText('软件设置', { exact: true }).click();
+    await page.getByTestId('setting-customer-service').tap();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('无法直接拨打电话，请复制后手动拨打');
+    await expect(dialog).toContainText(CUSTOMER_SERVICE);
+    await auditNow(page, 'customer-service dialog');
+    await dialog.getByRole('button', { name: '复制' }).tap();
+    await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(CUSTOMER_SERVICE);
+    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(
+      [],
+    );
+
+    // The screen still answers: the next row opens its screen.
+    await page.getByTestId('setting-version').tap();
+    await expect(page).toHaveURL(/\/app-version$/);
+  });
 });

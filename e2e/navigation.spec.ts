@@ -64,3 +64,66 @@ test('opening any address runs the start-up decision first', async ({ page }) =>
     await expect(page).toHaveURL(/\/home$/);
   }
 });
+
+test('a reload keeps the screen after the session check, and back goes where it went before', async ({
+  page,
+  request,
+}) => {
+  // The tab's icon is served where a browser asks for it (headless pages do not ask).
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByTestId('mine-service-Wallet').click();
+  await page.getByTestId('wallet-row-WalletRecordConsumption').click();
+  await expect(page).toHaveURL(/\/wallet-record-consumption$/);
+  await expect(page).toHaveTitle('账单记录 - Ombrix商家');
+
+  await page.reload();
+  await expect(page.getByTestId('bills-export')).toBeVisible();
+  await expect(page).toHaveURL(/\/wallet-record-consumption$/);
+  await expect(page).toHaveTitle('账单记录 - Ombrix商家');
+
+  // Back: the wallet, then the Mine tab, as before the reload.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+  await expect(page).toHaveTitle('我的钱包 - Ombrix商家');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/mine$/);
+  await expect(page.getByTestId('mine-profile')).toBeVisible();
+  await expect(page).toHaveTitle('我的 - Ombrix商家');
+
+  // The title bar's back button after a reload leaves the restored screen for the one below it.
+  await page.getByTestId('mine-service-Wallet').click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.reload();
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+  await page.getByTestId('header-back').locator('visible=true').click();
+  await expect(page).toHaveURL(/\/mine$/);
+  await expect(page.getByTestId('mine-profile')).toBeVisible();
+});
+
+test('a reload signed out, or after signing out, never brings a signed-in screen back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByTestId('mine-service-Wallet').click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.goBack();
+  await page.getByTestId('mine-profile').click();
+  await page.getByText('退出登录', { exact: true }).click();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('navigation'))).toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('wallet-balance')).toHaveCount(0);
+});

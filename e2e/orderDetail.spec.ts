@@ -1,7 +1,7 @@
 // The order detail as a merchant follows a delivery on it: the drawn map with its pins and the
 // route of each phase, the rider pin moving as the courier walks, the order number copied, the
-// recipient dialled from a phone's browser; and the history filtered down to one day's
-// delivered orders.
+// recipient's number shown and copied (in a phone's browser too, which never leaves for a
+// dialler); and the history filtered down to one day's delivered orders.
 import type { Page } from '@playwright/test';
 
 import {
@@ -140,11 +140,13 @@ test.describe('on a desktop browser', () => {
 });
 
 test.describe("on a phone's browser", () => {
-  test.use({ hasTouch: true, isMobile: true });
+  test.use({ hasTouch: true, isMobile: true, permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('the call button dials the recipient', async ({ page, request }) => {
-    // The dialler is reached through a clicked "tel:" link; keep the address instead of
-    // leaving the page.
+  test('the call button shows and copies the number, never leaving for a dialler', async ({
+    page,
+    request,
+  }) => {
+    // A clicked "tel:" link would hand the page to another program; record any instead.
     await page.addInitScript(() => {
       const dialled: string[] = [];
       (window as unknown as { dialled: string[] }).dialled = dialled;
@@ -158,10 +160,12 @@ test.describe("on a phone's browser", () => {
     await openDetail(page, orderId);
 
     await page.getByTestId('call-recipient').tap();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual([`tel:${RECIPIENT_PHONE}`]);
-    await expect(page.getByText('无法直接拨打', { exact: false })).toHaveCount(0);
+    await expect(
+      page.getByText(`无法直接拨打，号码已复制：${RECIPIENT_PHONE}`, { exact: true }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(
+      [],
+    );
   });
 });
 

@@ -148,7 +148,10 @@ test('after sign-out, back and forward stay on the sign-in screen, also after a 
   await page.getByTestId('mine-profile').click();
   await expect(page.getByTestId('MineInfo')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  // The reload keeps the account screen; its back button leads to the Mine tab as before.
+  await expect(page.getByTestId('MineInfo')).toBeVisible();
+  await page.getByTestId('header-back').locator('visible=true').click();
+  await expect(page.getByTestId('mine-profile')).toBeVisible();
   await signOut(page);
 
   for (const step of ['back', 'back', 'forward', 'back'] as const) {

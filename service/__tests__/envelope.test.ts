@@ -194,7 +194,10 @@ describe('web build', () => {
     try {
       const { status, body } = await s.get('/');
       expect(status).toBe(503);
-      expect(body).toMatch(/npm run build:web/);
+      expect(body).toContain('web build missing, run npm run build:web');
+      // Nothing of the machine's folders is shown.
+      expect(body).not.toContain(s.dataDir);
+      expect(body).not.toMatch(/\/[\w.-]+\/[\w.-]+/);
     } finally {
       await s.close();
     }

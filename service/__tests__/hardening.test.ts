@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { hashToken } from '../src/auth';
 import type { ServiceContext } from '../src/context';
 import { openDatabase } from '../src/db';
-import { ADDRESS_LIMIT, beginAttempt, PHONE_LIMIT } from '../src/guard';
+import { ADDRESS_LIMIT, beginAttempt, PASSWORD_LIMIT, SMS_CODE_LIMIT } from '../src/guard';
 import { DAILY_PER_ADDRESS, DAILY_PER_PHONE, MAX_ATTEMPTS } from '../src/sms';
 import { startService, tempDir, type Harness } from '../test/harness';
 
@@ -119,40 +119,70 @@ describe('lock-out after repeated failures', () => {
   });
   afterEach(() => s.close());
 
-  test('parallel wrong passwords lock the phone; the right one is refused until the lock ends', async () => {
+  test('parallel wrong passwords lock password sign-in for the phone until the lock ends', async () => {
     const answers = await Promise.all(
       Array.from({ length: 40 }, (_, i) => passwordLogin(s, `wrong-${i}`)),
     );
     const wrong = answers.filter((a) => a.msg === '手机号或密码错误');
-    expect(wrong).toHaveLength(PHONE_LIMIT.failures); // only these were checked at all
+    expect(wrong).toHaveLength(PASSWORD_LIMIT.failures); // only these were checked at all
     expect(answers.filter((a) => a.msg === locked(15).msg)).toHaveLength(40 - wrong.length);
 
     expect(await passwordLogin(s, DEMO.password)).toEqual(locked(15));
-    // The same lock holds for a right SMS code.
-    expect((await s.get(`/api/users/account/login_sms_code/${DEMO.phone}`)).body.code).toBe(1);
-    const code = await s.lastCode(DEMO.phone);
-    expect(
-      (await s.post('/api/users/account/sms_code_login', { phone: DEMO.phone, code })).body,
-    ).toEqual(locked(15));
-
-    s.clock.advance(PHONE_LIMIT.lockMs - MINUTE);
+    s.clock.advance(PASSWORD_LIMIT.lockMs - MINUTE);
     expect(await passwordLogin(s, DEMO.password)).toEqual(locked(1));
     s.clock.advance(MINUTE);
     expect((await passwordLogin(s, DEMO.password)).code).toBe(1);
+  });
+
+  const sendLoginCode = async () => {
+    expect((await s.get(`/api/users/account/login_sms_code/${DEMO.phone}`)).body.code).toBe(1);
+    return s.lastCode(DEMO.phone);
+  };
+  const codeLogin = (code: string) =>
+    s.post('/api/users/account/sms_code_login', { phone: DEMO.phone, code }).then((r) => r.body);
+
+  test('wrong passwords by a stranger never keep the owner from signing in with a code', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < PASSWORD_LIMIT.failures; i++) await passwordLogin(s, 'stranger');
+      expect(await passwordLogin(s, DEMO.password)).toEqual(locked(15));
+      expect((await codeLogin(await sendLoginCode())).code).toBe(1);
+      // The code sign-in does not lift the password lock for the stranger.
+      expect(await passwordLogin(s, 'stranger')).toEqual(locked(15));
+      s.clock.advance(PASSWORD_LIMIT.lockMs);
+    }
+  }, 30_000); // two rounds of scrypt checks on a busy machine
+
+  test('wrong codes keep their own limit: code sign-in locks, the password still works', async () => {
+    let failures = 0;
+    while (failures < SMS_CODE_LIMIT.failures) {
+      const code = await sendLoginCode();
+      const wrongCode = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < MAX_ATTEMPTS && failures < SMS_CODE_LIMIT.failures; i++, failures++) {
+        expect(await codeLogin(wrongCode)).toEqual(BAD_CODE);
+      }
+      s.clock.advance(MINUTE); // past the resend interval
+    }
+    const code = await sendLoginCode();
+    expect(await codeLogin(code)).toEqual(locked(14));
+    expect((await passwordLogin(s, DEMO.password)).code).toBe(1);
+    s.clock.advance(SMS_CODE_LIMIT.lockMs);
+    expect((await codeLogin(await sendLoginCode())).code).toBe(1);
   });
 
   test('attempts still being checked count already, and a success gives its own back', () => {
     const clock = { now: 0 };
     const ctx = { db: openDatabase(tempDir()), now: () => clock.now } as ServiceContext;
     try {
-      const inFlight = Array.from({ length: PHONE_LIMIT.failures }, () =>
-        beginAttempt(ctx, DEMO.phone, '127.0.0.1'),
+      const inFlight = Array.from({ length: PASSWORD_LIMIT.failures }, () =>
+        beginAttempt(ctx, 'password', DEMO.phone, '127.0.0.1'),
       );
-      expect(() => beginAttempt(ctx, DEMO.phone, '127.0.0.1')).toThrow(locked(15).msg);
-      // Another phone from the same address is not locked by this one.
-      beginAttempt(ctx, '13900000000', '127.0.0.1').succeeded();
+      expect(() => beginAttempt(ctx, 'password', DEMO.phone, '127.0.0.1')).toThrow(locked(15).msg);
+      // Another phone from the same address, and codes for this phone, are not locked by these.
+      beginAttempt(ctx, 'password', '13900000000', '127.0.0.1').succeeded();
+      beginAttempt(ctx, 'sms_code', DEMO.phone, '127.0.0.1').succeeded();
+      expect(() => beginAttempt(ctx, 'password', DEMO.phone, '127.0.0.1')).toThrow(locked(15).msg);
       inFlight[0].succeeded(); // the owner's right password unlocks the phone
-      expect(() => beginAttempt(ctx, DEMO.phone, '127.0.0.1')).not.toThrow();
+      expect(() => beginAttempt(ctx, 'password', DEMO.phone, '127.0.0.1')).not.toThrow();
     } finally {
       ctx.db.close();
     }
@@ -160,7 +190,7 @@ describe('lock-out after repeated failures', () => {
 
   test('a right password starts the phone count again', async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 1; i < PHONE_LIMIT.failures; i++) {
+      for (let i = 1; i < PASSWORD_LIMIT.failures; i++) {
         expect((await passwordLogin(s, 'wrong')).msg).toBe('手机号或密码错误');
       }
       expect((await passwordLogin(s, DEMO.password)).code).toBe(1);
@@ -170,7 +200,7 @@ describe('lock-out after repeated failures', () => {
   test('failures spread over many phones lock the client address', async () => {
     const phones = Array.from({ length: 6 }, (_, i) => `1370000000${i}`); // unregistered
     const perPhone = ADDRESS_LIMIT.failures / phones.length;
-    expect(perPhone).toBeLessThan(PHONE_LIMIT.failures);
+    expect(perPhone).toBeLessThan(PASSWORD_LIMIT.failures);
     await Promise.all(
       phones.flatMap((phone) =>
         Array.from({ length: perPhone }, () => passwordLogin(s, 'guess', phone)),

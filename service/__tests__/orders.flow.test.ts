@@ -276,4 +276,43 @@ describe('orders: the walk survives a restart', () => {
       await h.close();
     }
   });
+
+  test('a long backlog after a restart is worked off in slices that let requests through', async () => {
+    let h = await startService(options);
+    h.tick();
+    const m = await merchantWithShop(h, '13900000004', { balanceCents: 1000_00 });
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      const id = await createOrder(h, m);
+      await h.post(`${J}/send/${id}`, { delivery_list: [6, 10] }, m.token);
+      ids.push(id);
+    }
+    const { dataDir } = h;
+    const stoppedAt = h.clock.now;
+    await h.close();
+
+    h = await startService({ ...options, dataDir }, { clockStart: stoppedAt + 10 * 60_000 });
+    try {
+      let caughtUp = false;
+      const catchingUp = h.app.courierCatchUp({ sliceSteps: 1 }).then((done) => {
+        caughtUp = true;
+        return done;
+      });
+      const answered = await h.get(`${J}/ordersStatusNums`, m.token);
+      expect(answered.body.code).toBe(1);
+      expect(caughtUp).toBe(false); // answered between two slices, not after the backlog
+      expect(await catchingUp).toBeGreaterThanOrEqual(30 * 4); // accepted, arrived, picked up, delivered
+      expect(h.tick()).toBe(0);
+      for (const id of ids) {
+        expect((await detail(h, m, id)).status_list.map((s: any) => s.status)).toEqual([
+          1, 3, 4, 5, 6, 7,
+        ]);
+      }
+      expect(ledger(h, m.userId)).toEqual(
+        ids.map(() => ({ kind: 'charge', amount_cents: 580, delivery_type: 6 })),
+      );
+    } finally {
+      await h.close();
+    }
+  });
 });

@@ -287,3 +287,114 @@ describe('push channel', () => {
     h = await startService({ courierTickMs: 0, pushCheckMs: 0 }); // for afterEach
   });
 });
+
+describe('push channel limits', () => {
+  let h: Harness;
+  let a: Merchant;
+  let b: Merchant;
+  const limits = {
+    maxFrames: 20,
+    frameWindowMs: 10 * SECOND,
+    tokenRecheckMs: 5 * SECOND,
+    loginMs: 300,
+    maxPerMerchant: 2,
+    maxConnections: 4,
+  };
+  let lines: string[];
+  beforeEach(async () => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    h = await startService({
+      courierTickMs: 0,
+      pushCheckMs: 0,
+      missedRemindS: 0,
+      pushLimits: limits,
+      logger: true,
+    });
+    a = await merchantWithShop(h, '13900000061');
+    b = await merchantWithShop(h, '13900000062');
+  });
+  afterEach(async () => {
+    await h.close();
+    jest.restoreAllMocks();
+  });
+
+  test('a connection sending frames faster than allowed is closed and logged; others go on', async () => {
+    const other = await openClient(h);
+    await other.login(b.token);
+    const flood = await openClient(h);
+    await flood.login(a.token);
+    for (let i = 0; i < 200; i++) flood.send({ type: 'ping' });
+    expect(await flood.closed).toBe(CLOSE.tooFast);
+    expect(flood.pongs).toBeLessThanOrEqual(limits.maxFrames);
+    expect(lines).toContainEqual(
+      expect.stringContaining(
+        `push: closed a connection of merchant ${a.userId} sending more than 20 frames`,
+      ),
+    );
+    await other.roundTrip();
+    expect((await h.get(`${J}/ordersStatusNums`, a.token)).body.code).toBe(1);
+  });
+
+  test('frames within the rate keep a connection open across windows', async () => {
+    const steady = await openClient(h);
+    await steady.login(a.token); // two frames: the login and its ping
+    for (let window = 0; window < 3; window++) {
+      for (let i = 0; i < limits.maxFrames - 2; i++) await steady.roundTrip();
+      h.clock.advance(limits.frameWindowMs);
+    }
+    expect(steady.isOpen()).toBe(true);
+    expect(steady.pongs).toBe(1 + 3 * (limits.maxFrames - 2));
+  });
+
+  test('a withdrawn sign-in is noticed at the first ping after the re-check interval', async () => {
+    const c = await openClient(h);
+    await c.login(a.token);
+    h.fixtureContext().db.prepare('DELETE FROM tokens WHERE user_id = ?').run(a.userId);
+    h.clock.advance(limits.tokenRecheckMs - 1);
+    await c.roundTrip(); // within the interval: the sign-in is not looked up again
+    expect(c.isOpen()).toBe(true);
+    h.clock.advance(1);
+    c.send({ type: 'ping' });
+    expect(await c.closed).toBe(CLOSE.signIn);
+  });
+
+  test('a merchant holds at most its share of connections; the service at most its total', async () => {
+    const [a1, a2, a3] = await Promise.all([openClient(h), openClient(h), openClient(h)]);
+    await a1.login(a.token);
+    await a2.login(a.token);
+    a3.send({ type: 'login', data: a.token });
+    expect(await a3.closed).toBe(CLOSE.tooManyOfMerchant);
+    await Promise.all([a1.roundTrip(), a2.roundTrip()]);
+    expect(h.app.pushHub.connectionsOf(a.userId)).toBe(2);
+
+    // a1, a2, b1 and one not yet logged in make four: the fifth is refused at once.
+    const b1 = await openClient(h);
+    await b1.login(b.token);
+    const waiting = await openClient(h);
+    const fifth = await openClient(h);
+    expect(await fifth.closed).toBe(CLOSE.full);
+    expect(waiting.isOpen()).toBe(true);
+
+    // A closed connection frees its place.
+    a1.ws.close();
+    await a1.closed;
+    await waitFor('the hub to forget a1', () => h.app.pushHub.connectionsOf(a.userId) === 1);
+    const again = await openClient(h);
+    await again.login(a.token);
+    expect(again.isOpen()).toBe(true);
+  });
+
+  test('a connection that does not log in within the time allowed is closed, pinging or not', async () => {
+    const anonymous = await openClient(h);
+    const signedIn = await openClient(h);
+    await signedIn.login(a.token);
+    await anonymous.roundTrip();
+    expect(await anonymous.closed).toBe(CLOSE.noLogin);
+    await new Promise((resolve) => setTimeout(resolve, limits.loginMs));
+    await signedIn.roundTrip();
+    expect(signedIn.isOpen()).toBe(true);
+  });
+});

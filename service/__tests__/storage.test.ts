@@ -1,9 +1,12 @@
-// The upload token and the object-storage double: multipart `file`, `key`, `token` answers
-// `{key}`; keys stay inside the storage folder; size, type and token are checked; stored
-// pictures are served under the public base.
+// The upload token and the object-storage double: multipart `token`, `key`, `file` answers
+// `{key}`; keys stay inside the storage folder; size, type and token are checked (the token and
+// the key before the file is read); malformed requests are 4xx, never 500; stored pictures are
+// served under the public base.
 
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
+import { Slots, UPLOAD_SLOTS } from '../src/routes/storage';
 import { startService, type Harness } from '../test/harness';
 
 const TOKEN_PATH = '/api/deliver_user/upload/token/pic/trovik-user-avatar';
@@ -40,9 +43,9 @@ describe('object storage', () => {
     type = 'image/png',
   ): Promise<Answer> {
     const form = new FormData();
-    if (file) form.append('file', new Blob([new Uint8Array(file)], { type }), name);
-    if (fields.key !== undefined) form.append('key', fields.key);
     if (fields.token !== undefined) form.append('token', fields.token);
+    if (fields.key !== undefined) form.append('key', fields.key);
+    if (file) form.append('file', new Blob([new Uint8Array(file)], { type }), name);
     const res = await fetch(`${h.base}/oss/upload`, { method: 'POST', body: form });
     return { status: res.status, body: JSON.parse(await res.text()) };
   }
@@ -184,10 +187,189 @@ describe('object storage', () => {
     },
   );
 
+  const BOUNDARY = '----uploadTestBoundary';
+  type Part = { name: string; value: string } | { name: string; file: Buffer; filename: string };
+  const partHead = (p: Part) =>
+    'file' in p
+      ? `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: image/png\r\n\r\n`
+      : `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}`;
+  const multipart = (parts: Part[]) =>
+    Buffer.concat([
+      ...parts.flatMap((p) => [
+        Buffer.from(partHead(p)),
+        'file' in p ? p.file : Buffer.alloc(0),
+        Buffer.from('\r\n'),
+      ]),
+      Buffer.from(`--${BOUNDARY}--\r\n`),
+    ]);
+  const rawUpload = async (body: Buffer) => {
+    const res = await fetch(`${h.base}/oss/upload`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      body: new Uint8Array(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+
+  test.each([
+    [
+      'a 300-character file name',
+      () => `app/ombrix/fengniao/20261201/${'名'.repeat(300)}.png`,
+      400,
+      '文件名过长',
+    ],
+    ['a 600-character key', () => `k/${'a'.repeat(600)}`, 400, '文件名过长'],
+    ['a key under a stored file', () => 'clash/base.png/inner.png', 409, '文件已存在'],
+    ['a key that is the folder of stored keys', () => 'clash', 409, '文件已存在'],
+    ['a key of nothing but dots', () => '../..', 400, '文件名不正确'],
+  ])('%s is refused, and the stored file stays', async (_label, key, status, error) => {
+    expect((await upload({ key: 'clash/base.png', token })).status).toBe(200);
+    expect(await upload({ key: key(), token })).toEqual({ status, body: { error } });
+    expect(fs.readFileSync(path.join(storageDir, 'clash/base.png')).equals(PNG)).toBe(true);
+  });
+
+  test.each([
+    ['cut in the file', (body: Buffer) => body.subarray(0, body.length - 40)],
+    ['cut before the closing boundary', (body: Buffer) => body.subarray(0, body.length - 8)],
+    ['that is no form at all', () => Buffer.from('just some bytes, no boundary anywhere')],
+  ])('a multipart body %s is a 400 and stores nothing', async (_label, damage) => {
+    const key = `truncated/${_label.replace(/ /g, '-')}.png`;
+    const body = multipart([
+      { name: 'token', value: token },
+      { name: 'key', value: key },
+      { name: 'file', file: Buffer.concat([PNG, Buffer.alloc(4096, 1)]), filename: 'x.png' },
+    ]);
+    const answer = await rawUpload(damage(body));
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect((await publicFile(key)).status).toBe(404);
+    expect(fs.existsSync(path.join(storageDir, key))).toBe(false);
+  });
+
+  test('a file sent before its token is refused: the token must come first', async () => {
+    const answer = await rawUpload(
+      multipart([
+        { name: 'file', file: PNG, filename: 'early.png' },
+        { name: 'key', value: 'early.png' },
+        { name: 'token', value: token },
+      ]),
+    );
+    expect(answer).toEqual({ status: 401, body: { error: '上传凭证无效或已过期' } });
+    expect(fs.existsSync(path.join(storageDir, 'early.png'))).toBe(false);
+  });
+
+  /**
+   * Sends the head of a 5 MB upload (fields and the first bytes of the file) and then nothing
+   * more: the answer must come while the file is still unsent, so it was decided unread.
+   */
+  async function answerBeforeFile(fields: { token: string; key: string }): Promise<string> {
+    const { port } = new URL(h.base);
+    const head = Buffer.from(
+      partHead({ name: 'token', value: fields.token }) +
+        '\r\n' +
+        partHead({ name: 'key', value: fields.key }) +
+        '\r\n' +
+        partHead({ name: 'file', file: PNG, filename: 'big.png' }),
+    );
+    const rest = 5 * 1024 * 1024 + 64;
+    const socket = net.connect(Number(port), '127.0.0.1');
+    try {
+      socket.write(
+        `POST /oss/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+          `Content-Length: ${head.length + rest}\r\n\r\n`,
+      );
+      socket.write(Buffer.concat([head, PNG]));
+      return await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const timer = setTimeout(() => reject(new Error(`no answer yet: ${text}`)), 3000);
+        socket.on('data', (chunk) => {
+          text += chunk.toString('utf8');
+          if (/\r\n\r\n[\s\S]*\}/.test(text)) {
+            clearTimeout(timer);
+            resolve(text);
+          }
+        });
+        socket.on('error', reject);
+      });
+    } finally {
+      socket.destroy();
+    }
+  }
+
+  test.each([
+    [
+      'a made-up token',
+      () => ({ token: `upload.${'b'.repeat(64)}`, key: 'unread/a.png' }),
+      401,
+      '上传凭证无效或已过期',
+    ],
+    [
+      'another merchant’s key',
+      () => ({ token: other, key: 'owned/by-demo.png' }),
+      409,
+      '文件已存在',
+    ],
+    ['a key too long', () => ({ token, key: 'x'.repeat(300) }), 400, '文件名过长'],
+  ])('%s is answered before the file is read', async (_label, fields, status, error) => {
+    expect((await upload({ key: 'owned/by-demo.png', token })).status).toBe(200);
+    const answer = await answerBeforeFile(fields());
+    expect(answer.split('\r\n')[0]).toBe(
+      `HTTP/1.1 ${status} ${status === 401 ? 'Unauthorized' : status === 409 ? 'Conflict' : 'Bad Request'}`,
+    );
+    expect(answer).toContain(JSON.stringify({ error }));
+  });
+
+  test('the service answers the next request after dropping a refused upload', async () => {
+    await answerBeforeFile({ token: 'upload.bad', key: 'dropped.png' });
+    expect((await upload({ key: 'after-drop.png', token })).status).toBe(200);
+  });
+
+  test('parallel uploads are all stored, each under its own key', async () => {
+    const keys = Array.from({ length: 3 * UPLOAD_SLOTS }, (_, i) => `parallel/${i}.png`);
+    const answers = await Promise.all(keys.map((key) => upload({ key, token })));
+    expect(answers.map((a) => a.body.key)).toEqual(keys);
+    for (const key of keys)
+      expect(fs.readFileSync(path.join(storageDir, key)).equals(PNG)).toBe(true);
+    // Nothing unfinished is left behind.
+    expect(fs.readdirSync(`${storageDir}.incoming`)).toEqual([]);
+  });
+
   test('a token is refused five hours after it was issued', async () => {
     h.clock.advance(5 * 3600_000 - 1);
     expect((await upload({ key: 'late.png', token })).status).toBe(200);
     h.clock.advance(1);
     expect((await upload({ key: 'later.png', token })).status).toBe(401);
+  });
+});
+
+describe('upload slots', () => {
+  test('at most the slot count runs at once; the others run in order as slots free', async () => {
+    const slots = new Slots(2);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    const gates: (() => void)[] = [];
+    const work = (n: number) =>
+      slots.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        order.push(n);
+        await new Promise<void>((resolve) => gates.push(resolve));
+        running -= 1;
+        if (n === 1) throw new Error('failed work');
+        return n;
+      });
+    const all = [1, 2, 3, 4, 5].map((n) => work(n).catch((e: Error) => e.message));
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+    await flush();
+    expect(order).toEqual([1, 2]);
+    while (gates.length > 0) {
+      gates.shift()!();
+      await flush();
+    }
+    await expect(Promise.all(all)).resolves.toEqual(['failed work', 2, 3, 4, 5]);
+    expect(order).toEqual([1, 2, 3, 4, 5]);
+    expect(most).toBe(2);
   });
 });

@@ -44,11 +44,14 @@ describe('wallet: recharge and the payment page', () => {
     return url.pathname;
   };
 
-  /** The page's form as a browser sends it. */
-  const decide = async (path: string, decision: string) => {
+  /** The page's form as a browser sends it (naming the page's origin), or from elsewhere. */
+  const decide = async (path: string, decision: string, origin: string | null = h.base) => {
     const res = await fetch(h.base + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(origin === null ? {} : { origin }),
+      },
       body: new URLSearchParams({ decision }).toString(),
     });
     return { status: res.status, text: await res.text() };
@@ -235,6 +238,30 @@ describe('wallet: recharge and the payment page', () => {
     expect(await records(b.token)).toEqual({ count: 0, data: [] });
     expect((await h.get(`${R}/coupons`, b.token)).body.data).toEqual([]);
     expect((await records(a.token)).count).toBe(1);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example'],
+    ['another loopback port', 'http://127.0.0.1:1'],
+    ['a sandboxed or no-referrer page', 'null'],
+  ])('a decision posted from %s is refused and changes nothing', async (_label, origin) => {
+    const path = await payPage('50');
+    for (const decision of ['confirm', 'cancel']) {
+      const refused = await decide(path, decision, origin);
+      expect(refused.status).toBe(403);
+      expect(refused.text).toContain('无法完成支付');
+    }
+    expect(balance(h, a.userId)).toBe(0);
+    // The page itself still decides, and a tool that names no origin may too.
+    expect((await decide(path, 'confirm')).status).toBe(200);
+    expect(balance(h, a.userId)).toBe(50_00);
+    expect((await decide(await payPage('20'), 'cancel', null)).status).toBe(200);
+  });
+
+  test('the page tells its origin to its own form post, so the check can pass in a browser', async () => {
+    const res = await fetch(h.base + (await payPage('50')));
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+    expect(await res.text()).toContain('<meta name="referrer" content="same-origin">');
   });
 
   test.each([

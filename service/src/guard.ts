@@ -1,9 +1,14 @@
 // Guessing guard for sign-in and registration: failure counters per phone and per client address,
 // each with a temporary lock-out, kept in `auth_failures` so they hold across restarts.
 //
+// A phone has one counter per kind of secret: wrong passwords lock password sign-in for that
+// phone, wrong SMS codes lock code sign-in and registration, and neither locks the other. So a
+// stranger who types ten wrong passwords for a number cannot keep its owner out: the owner signs
+// in with a code. The client address counts every kind together.
+//
 // An attempt is counted as a failure BEFORE the password or code is checked, and given back when
 // it succeeds. Checks that run in parallel (scrypt is asynchronous) are therefore counted as they
-// start: of 40 parallel guesses only the first PHONE_LIMIT.failures are checked at all.
+// start: of 40 parallel guesses only the first PASSWORD_LIMIT.failures are checked at all.
 
 import type { ServiceContext } from './context';
 import { AppError } from './envelope';
@@ -17,14 +22,24 @@ export interface Limit {
   lockMs: number;
 }
 
-/** One phone: more than a code's five guesses, so a dead code reads as such, not as a lock. */
-export const PHONE_LIMIT: Limit = { failures: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
-/** One client address, over all phones it tries. */
+/** Wrong passwords for one phone. */
+export const PASSWORD_LIMIT: Limit = { failures: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+/** Wrong SMS codes for one phone: more than a code's five guesses, so a dead code reads as
+ * such, not as a lock. */
+export const SMS_CODE_LIMIT: Limit = { failures: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+/** One client address, over all phones and both kinds of secret it tries. */
 export const ADDRESS_LIMIT: Limit = { failures: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
 
-type Scope = 'phone' | 'address';
+/** What an attempt checks: a password or an SMS code. */
+export type SecretKind = 'password' | 'sms_code';
 
-const LIMITS: Record<Scope, Limit> = { phone: PHONE_LIMIT, address: ADDRESS_LIMIT };
+type Scope = SecretKind | 'address';
+
+const LIMITS: Record<Scope, Limit> = {
+  password: PASSWORD_LIMIT,
+  sms_code: SMS_CODE_LIMIT,
+  address: ADDRESS_LIMIT,
+};
 
 interface FailureRow {
   failures: number;
@@ -76,7 +91,7 @@ function reserve(ctx: ServiceContext, scope: Scope, key: string, now: number): v
 }
 
 function sweep(ctx: ServiceContext, now: number): void {
-  const window = Math.max(PHONE_LIMIT.windowMs, ADDRESS_LIMIT.windowMs);
+  const window = Math.max(...Object.values(LIMITS).map((limit) => limit.windowMs));
   ctx.db
     .prepare(
       `DELETE FROM auth_failures
@@ -86,27 +101,32 @@ function sweep(ctx: ServiceContext, now: number): void {
 }
 
 /**
- * Starts a sign-in or registration attempt for a phone from a client address. Fails with the
- * lock-out message while either is locked; otherwise counts the attempt as a failure until
- * `succeeded()` is called.
+ * Starts a sign-in or registration attempt that checks a secret of `kind` for a phone from a
+ * client address. Fails with the lock-out message while the phone is locked for that kind or the
+ * address is locked; otherwise counts the attempt as a failure until `succeeded()` is called.
  */
-export function beginAttempt(ctx: ServiceContext, phone: string, address: string): Attempt {
+export function beginAttempt(
+  ctx: ServiceContext,
+  kind: SecretKind,
+  phone: string,
+  address: string,
+): Attempt {
   const now = ctx.now();
   ctx.db.transaction(() => {
     sweep(ctx, now);
     const remaining = Math.max(
-      remainingLock(ctx, 'phone', phone, now),
+      remainingLock(ctx, kind, phone, now),
       remainingLock(ctx, 'address', address, now),
     );
     if (remaining > 0) throw new AppError(lockedMessage(remaining));
-    reserve(ctx, 'phone', phone, now);
+    reserve(ctx, kind, phone, now);
     reserve(ctx, 'address', address, now);
   })();
   return {
     succeeded() {
       ctx.db.transaction(() => {
-        // The phone's owner proved who they are: its count starts again.
-        ctx.db.prepare("DELETE FROM auth_failures WHERE scope = 'phone' AND key = ?").run(phone);
+        // The phone's owner knew this secret: its count starts again (the other kind's stands).
+        ctx.db.prepare('DELETE FROM auth_failures WHERE scope = ? AND key = ?').run(kind, phone);
         // The address only gets this attempt back (its other failures stand).
         ctx.db
           .prepare(

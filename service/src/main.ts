@@ -6,10 +6,13 @@
 //      COURIER_STEP_S (20, seconds per courier step), INCOMING_ORDERS_PER_MIN (0, demo feed),
 //      MISSED_REMIND_S (300, seconds a new order waits unpublished before the push reminder; 0 off),
 //      MEITUAN_REVIEW_S (60, seconds Meituan reviews a shop's capacity application),
-//      ANNOUNCE_NEWER_BUILD ("1": the version files announce a newer build, for demos).
+//      ANNOUNCE_NEWER_BUILD ("1": the version files announce a newer build, for demos),
+//      FAULTS (0, share of API requests that go wrong; see faults.ts), FAULT_SEED (random),
+//      FAULT_DELAY_MS (25000, how long a delayed request is held back).
 
 import path from 'node:path';
 import { DATABASE_FILE } from './db';
+import { DEFAULT_FAULT_DELAY_MS, type FaultSettings } from './faults';
 import { buildServer, defaults } from './server';
 
 const HOST = '127.0.0.1';
@@ -50,6 +53,27 @@ function envNumber(name: string, fallback: number, min: number): number {
   return value;
 }
 
+/**
+ * FAULTS, FAULT_SEED and FAULT_DELAY_MS; undefined when FAULTS is not set. FAULTS=0 installs
+ * the faults off, to be switched on through /__dev/faults.
+ */
+function envFaults(): FaultSettings | undefined {
+  if (envText('FAULTS', '') === '') return undefined;
+  const share = envNumber('FAULTS', 0, 0);
+  if (share > 1) {
+    console.error(`FAULTS must be a share from 0 to 1, not "${share}"`);
+    process.exit(1);
+  }
+  const seedText = envText('FAULT_SEED', String(Math.floor(Math.random() * 2 ** 31)));
+  const seed = Number(seedText);
+  if (!Number.isInteger(seed)) {
+    console.error(`FAULT_SEED must be a whole number, not "${seedText}"`);
+    process.exit(1);
+  }
+  const delayMs = Math.round(envNumber('FAULT_DELAY_MS', DEFAULT_FAULT_DELAY_MS, 0));
+  return { share, seed, delayMs };
+}
+
 async function main(): Promise<void> {
   const port = envPort();
   const tokenTtlDays = envTokenTtlDays();
@@ -59,6 +83,7 @@ async function main(): Promise<void> {
   const demoPassword = envText('DEMO_PASSWORD', defaults.demoPassword);
 
   const production = process.env.NODE_ENV === 'production';
+  const faults = envFaults();
   const app = buildServer({
     dataDir,
     webRoot: path.resolve(envText('WEB_ROOT', defaults.webRoot)),
@@ -73,6 +98,7 @@ async function main(): Promise<void> {
     meituanReviewS: envNumber('MEITUAN_REVIEW_S', defaults.meituanReviewS, 0),
     announceNewerBuild: process.env.ANNOUNCE_NEWER_BUILD === '1',
     logger: process.env.LOG !== '0',
+    faults,
   });
 
   let closing = false;
@@ -115,6 +141,11 @@ async function main(): Promise<void> {
       production
         ? '  短信验证码:    生产模式下不打印'
         : `  短信验证码:    打印在本窗口，或 http://${HOST}:${actualPort}/__dev/sms?phone=手机号`,
+      ...(faults && faults.share > 0
+        ? [
+            `  故障注入:      ${faults.share * 100}% 的接口请求 (FAULT_SEED=${faults.seed}, FAULT_DELAY_MS=${faults.delayMs})`,
+          ]
+        : []),
       '',
     ].join('\n'),
   );

@@ -2,7 +2,7 @@
 // self-contained (no outside assets, no script), each a form that posts back to its own address,
 // sent with headers that forbid framing, caching and outside loads.
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const escapeHtml = (text: string) =>
   text.replace(
@@ -68,4 +68,14 @@ export function sendPage(reply: FastifyReply, frame: PageFrame, status: number, 
       'cache-control': 'no-store',
     })
     .send(html);
+}
+
+/**
+ * Whether a form post comes from one of this service's own pages: a browser names the page's
+ * origin, which must be this service (the Host was checked to name it). Tools that send no Origin
+ * are let through; a page elsewhere, or a sandboxed or "no-referrer" one (`Origin: null`), is not.
+ */
+export function postedFromOwnPage(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `http://${request.headers.host}`;
 }

@@ -22,6 +22,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
 import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
+import { registerFaults, type FaultSettings } from './faults';
 import { createLogger } from './logger';
 import { accountRoutes } from './routes/account';
 import { amapRoutes } from './routes/amap';
@@ -29,7 +30,7 @@ import { cdnRoutes } from './routes/cdn';
 import { devRoutes } from './routes/dev';
 import { webRoutes } from './routes/web';
 import { seedDemoMerchant } from './seed';
-import { startCourier, tick as courierTick } from './orders/courier';
+import { catchUp, type CatchUpOptions, startCourier, tick as courierTick } from './orders/courier';
 import { createOrderEvents } from './orders/events';
 import { startIncomingFeed } from './orders/feed';
 import { findUserByPhone } from './users';
@@ -40,10 +41,11 @@ import { AUTHORIZE_PREFIX, authorizationPageRoutes, platformRoutes } from './rou
 import { shopAccountRoutes, shopRoutes } from './routes/shops';
 import { statisticsRoutes } from './routes/statistics';
 import { STORAGE_PREFIX, storageRoutes, uploadTokenRoutes } from './routes/storage';
-import { PushHub } from './push/hub';
+import { PushHub, pushLimits } from './push/hub';
 import { pushRoutes } from './routes/push';
 import { PAY_PREFIX, payRoutes } from './routes/pay';
 import { billRoutes, walletRoutes } from './routes/wallet';
+import { IDEMPOTENCY_HEADER, onceRoutes } from './writeOnce';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -83,6 +85,8 @@ export interface ServerOptions {
   pushIdleS?: number;
   /** Push channel: how often idle connections and missed orders are looked for (default 5 s; 0: never). */
   pushCheckMs?: number;
+  /** Push channel: frame rate, sign-in look-ups, login time and connection caps (pushLimits). */
+  pushLimits?: Partial<typeof pushLimits>;
   /** Seconds Meituan reviews a shop's capacity application (default 60). */
   meituanReviewS?: number;
   /** Folder of the object-storage double (default: `storage` in the data directory). */
@@ -93,6 +97,8 @@ export interface ServerOptions {
   incomingOrdersPerMinute?: number;
   /** One line per request, errors, SMS lines (default on). */
   logger?: boolean;
+  /** Faults on demand: a share of the API requests goes wrong (default: none). */
+  faults?: FaultSettings;
   /** Clock in ms since the epoch (tests pass a fake one). */
   now?: () => number;
   /** Where SMS "deliveries" are printed (default: console when the logger is on). */
@@ -163,6 +169,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       hostAllowed(app, request) ? badUrlAnswer(request, reply) : refuseHost(reply),
   });
   app.addHook('onRequest', hostCheck(app)); // first of all hooks
+  if (options.faults) registerFaults(app, options.faults, ctx);
   const stopCourier = startCourier(
     ctx,
     options.courierTickMs ?? Math.min(1000, Math.max(10, Math.round(ctx.courierStepMs / 4))),
@@ -178,11 +185,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     stopStatusSync();
   });
   app.decorate('courierTick', () => courierTick(ctx));
+  app.decorate('courierCatchUp', (catchUpOptions?: CatchUpOptions) => catchUp(ctx, catchUpOptions));
   app.decorate('orderEvents', ctx.orderEvents);
   const pushHub = new PushHub(ctx, {
     missedRemindMs: (options.missedRemindS ?? defaults.missedRemindS) * 1000,
     idleMs: (options.pushIdleS ?? defaults.pushIdleS) * 1000,
     checkMs: options.pushCheckMs ?? defaults.pushCheckMs,
+    ...pushLimits,
+    ...options.pushLimits,
   });
   app.decorate('pushHub', pushHub);
   pushRoutes(app, pushHub);
@@ -204,7 +214,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: LOOPBACK_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept'],
+    allowedHeaders: ['token', 'content-type', 'accept', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -212,6 +222,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.register(
       async (scope) => {
         scope.addHook('onRequest', authHook(ctx));
+        scope.addHook('onRoute', onceRoutes(ctx));
         for (const family of families) await family(scope, ctx);
       },
       { prefix },

@@ -4,6 +4,7 @@
 // the stack, which takes every signed-in screen down. Answers still on their way are refused
 // by the server client, which drops an answer to a request of an earlier sign-in. A new
 // slice, module cache or device key that keeps a merchant's data gets its line here.
+import { forgetNavigationRecord } from '@/app/linking';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import {
@@ -46,6 +47,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
     },
   ],
   ['the keys of open writes', () => forgetActionKeys()],
+  ['the screens a reload of the browser tab brings back', () => forgetNavigationRecord()],
   // Dialogs wait their turn; none of the last merchant's may show to the next one.
   ['the dialogs open or waiting', () => Dialog.hide()],
   [

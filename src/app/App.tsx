@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { Dialog, Loading, Toast } from '../core/overlays';
 import { appStore } from '../core/store';
 import { logger } from '../platform/logger';
+import { documentTitle } from './documentTitle';
 import { appLinking, noteNavigationState } from './linking';
 import { navigationRef } from './navigation';
 import { PhoneFrame } from './PhoneFrame';
@@ -27,6 +28,7 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             linking={appLinking}
+            documentTitle={{ formatter: documentTitle }}
             onStateChange={appLinking ? noteNavigationState : undefined}
           >
             <StatusBar style="dark" />

@@ -4,6 +4,9 @@
 // The addresses only name where the merchant is. Whatever address a page is opened or reloaded
 // at, the app starts with the start-up decision (`Index`), as a phone app starts after a
 // restart: a deep link never skips the session check, and no parameter is read from an address.
+// After the check, a reload comes back to the screen it was on from the tab's own record of the
+// stack (see navigationRecord), and a step back onto an entry written before the reload finds
+// its screen in that record.
 import {
   getPathFromState,
   type LinkingOptions,
@@ -12,26 +15,22 @@ import {
 import { Platform } from 'react-native';
 
 import { appStore } from '@/core/store';
+import { logger } from '@/platform/logger';
 
-import { routeTable, tabTable, type JhTabParamList, type RootStackParamList } from './routes';
+import {
+  parseRecord,
+  recordOf,
+  serialiseRecord,
+  stateForReload,
+  stateForStep,
+  type NavigationStateLike,
+  type RestoredState,
+} from './navigationRecord';
 
-/** Addresses that read better than the one made from the route name. */
-const namedPaths: Partial<Record<keyof RootStackParamList | keyof JhTabParamList, string>> = {
-  Index: '',
-  AuthUser: 'login',
-  ProtocolRegistry: 'agreement/registry',
-  ProtocolPrivacy: 'agreement/privacy',
-  JhHome: 'home',
-  JhOrder: 'orders',
-  JhMine: 'mine',
-};
+import { routePath } from './routePaths';
+import { routeTable, tabTable, type RootStackParamList } from './routes';
 
-/** The address path of a route: its named path, or its name in kebab case (`JhOrderInfo` → `jh-order-info`). */
-export function routePath(name: string): string {
-  const named = namedPaths[name as keyof typeof namedPaths];
-  if (named !== undefined) return named;
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
+export { routePath } from './routePaths';
 
 function screensConfig(): PathConfigMap<RootStackParamList> {
   const screens: Record<string, unknown> = {};
@@ -47,7 +46,12 @@ const config = { screens: screensConfig() };
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,
-  getStateFromPath: () => ({ routes: [{ name: 'Index' }] }),
+  // Signed in, a step onto an entry the navigation no longer knows (one written before a reload)
+  // goes to the recorded screen at that address; anything else starts at the start-up decision.
+  getStateFromPath: (path) =>
+    (isSignedIn() ? stateForStep(readRecord(), path.split('?')[0]) : undefined) ?? {
+      routes: [{ name: 'Index' }],
+    },
   // Parameters stay out of the address bar: they are never read back, and some hold records
   // (a shop with its phone number) that have no business in the browser's history.
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
@@ -112,6 +116,15 @@ function installHistoryGuard() {
     state && typeof state === 'object' ? { ...state, position: at } : { position: at };
   history.pushState = (state, unused, url) => {
     noteEntry(state);
+    if (
+      restoringPath !== undefined &&
+      url &&
+      new URL(String(url), window.location.href).pathname === restoringPath
+    ) {
+      restoringPath = undefined;
+      replace(withPosition(state, position), unused, url);
+      return;
+    }
     position += 1;
     push(withPosition(state, position), unused, url);
   };
@@ -153,12 +166,91 @@ function installHistoryGuard() {
   });
 }
 
-/** The container's state listener: a state sharing no root route with the last one is a reset. */
-export function noteNavigationState(state: { routes: { key: string }[] } | undefined) {
+/*
+ * The record of the signed-in stack lives in the tab's session storage: it survives a reload of
+ * the tab and nothing else (a new tab, a closed browser), and sign-out removes it.
+ */
+const RECORD_KEY = 'navigation';
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof window === 'undefined' ? undefined : window.sessionStorage;
+  } catch (error) {
+    logger.debug('session storage unavailable', error);
+    return undefined;
+  }
+}
+
+function readRecord() {
+  try {
+    return parseRecord(sessionStore()?.getItem(RECORD_KEY));
+  } catch (error) {
+    logger.debug('navigation record unreadable', error);
+    return undefined;
+  }
+}
+
+function writeRecord(state: NavigationStateLike | undefined) {
+  const root = state?.routes[0]?.name;
+  const record = recordOf(state);
+  try {
+    if (record) sessionStore()?.setItem(RECORD_KEY, serialiseRecord(record));
+    // Signed out, nothing of the last stack may come back; start-up keeps the record it restores.
+    else if (root && root !== 'Index') sessionStore()?.removeItem(RECORD_KEY);
+  } catch (error) {
+    logger.debug('navigation record not written', error);
+  }
+}
+
+/** Forgets the recorded stack (sign-out). */
+export function forgetNavigationRecord(): void {
+  try {
+    sessionStore()?.removeItem(RECORD_KEY);
+  } catch (error) {
+    logger.debug('navigation record not removed', error);
+  }
+}
+
+/** The address the page was opened at, before the start-up screen took its place. */
+let openedAt: string | undefined;
+/** The address whose push the restoring reset makes, written over the start-up entry instead. */
+let restoringPath: string | undefined;
+
+/**
+ * The stack to restore once the start-up check has signed the merchant in: the recorded one
+ * when the page was reloaded at the address it was written for. Asked once per page load.
+ */
+export function restoredStack(): RestoredState | undefined {
+  if (!appLinking) return undefined;
+  const path = openedAt;
+  openedAt = undefined;
+  if (path === undefined) return undefined;
+  const state = stateForReload(readRecord(), path);
+  // The reset to a deeper stack would push an entry; the start-up entry it replaces is the
+  // reloaded page's own, so the restored screen takes that one and Back leaves it as before.
+  if (state && state.routes.length > 1) {
+    const target = state.routes[state.index];
+    restoringPath = target.name === 'JhTabNav' ? undefined : `/${routePath(target.name)}`;
+    setTimeout(() => (restoringPath = undefined), 2_000);
+  }
+  return state;
+}
+
+/**
+ * The container's state listener: records the signed-in stack, and marks a reset (a state sharing
+ * no root route with the last one).
+ */
+export function noteNavigationState(
+  state: ({ routes: { key: string }[] } & NavigationStateLike) | undefined,
+) {
+  writeRecord(state);
   const keys = state?.routes.map((route) => route.key) ?? [];
   const reset = previousRootKeys.length > 0 && !keys.some((key) => previousRootKeys.includes(key));
   previousRootKeys = keys;
   if (reset) seenEntries.forEach((id) => staleEntries.add(id));
 }
 
-if (appLinking && typeof window !== 'undefined') installHistoryGuard();
+if (appLinking && typeof window !== 'undefined') {
+  openedAt = window.location.pathname;
+  installHistoryGuard();
+}

@@ -5,10 +5,15 @@ import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** The only two routes the whole stack is ever reset to. */
+/** The only two routes the whole stack is ever reset to (or a restored signed-in stack). */
 export type ResetTarget = 'JhTabNav' | 'AuthUser';
 
 /** The action that replaces the whole stack by one route, forgetting everything behind it. */
 export function resetAction(route: ResetTarget) {
   return CommonActions.reset({ index: 0, routes: [{ name: route }] });
+}
+
+/** The action that replaces the whole stack by a signed-in stack restored after a reload. */
+export function restoreAction(state: Parameters<typeof CommonActions.reset>[0]) {
+  return CommonActions.reset(state);
 }

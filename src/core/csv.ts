@@ -23,3 +23,8 @@ export function toCsv(rows: readonly (readonly CsvCell[])[]): string {
 }
 
 export const CSV_MIME = 'text/csv';
+
+/** What an export says once its file was handed over: how many rows it holds, and its name. */
+export function exportedText(rowCount: number, fileName: string): string {
+  return `已导出 ${rowCount} 条：${fileName}`;
+}

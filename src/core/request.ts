@@ -75,8 +75,8 @@ function tokenHeader(url: string): Headers {
   return { token: currentToken() };
 }
 
-/** Members of a logged body that must never reach the log. */
-const SECRET_MEMBERS = ['password', 'token'];
+/** Members of a logged body that must never reach the log (an SMS code signs in as well). */
+const SECRET_MEMBERS = ['password', 'token', 'code'];
 
 function bodyForLog(body: HttpOptions['body']): string {
   if (body === undefined) return '';

@@ -21,6 +21,24 @@ export function tabBarOffset(selectedKey: string): number {
   return Math.max(0, STATUS_TAB_WIDTH * (position - 2));
 }
 
+/**
+ * Which edges of the status bar have tabs beyond them, for a bar `barWidth` wide scrolled to
+ * `scrollX` (the bar holds every tab at `STATUS_TAB_WIDTH`).
+ */
+export function tabBarHints(scrollX: number, barWidth: number): { left: boolean; right: boolean } {
+  const content = orderTabs.length * STATUS_TAB_WIDTH;
+  if (barWidth <= 0 || content <= barWidth) return { left: false, right: false };
+  return { left: scrollX > 1, right: scrollX + barWidth < content - 1 };
+}
+
+/** Where the bar scrolls to when its edge hint is pressed: one bar width on, within the tabs. */
+export function tabBarPage(scrollX: number, barWidth: number, towards: 'left' | 'right'): number {
+  const last = Math.max(0, orderTabs.length * STATUS_TAB_WIDTH - barWidth);
+  const step = Math.max(STATUS_TAB_WIDTH, barWidth - STATUS_TAB_WIDTH);
+  const next = towards === 'right' ? scrollX + step : scrollX - step;
+  return Math.max(0, Math.min(last, next));
+}
+
 export type ListFooter =
   | { kind: 'spinner'; large: boolean }
   | { kind: 'text'; text: '下拉加载' | '暂无订单' | '没有更多了' };

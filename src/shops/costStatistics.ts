@@ -192,6 +192,11 @@ export function tableRows(rows: readonly CostRow[]): (string | number)[][] {
   ]);
 }
 
+/** How many platform rows a table holds (its totals row not counted), as its export names them. */
+export function platformRowCount(rows: readonly CostRow[]): number {
+  return rows.filter((row) => row.type !== TOTALS_TYPE).length;
+}
+
 /** The exported file's name, e.g. "费用统计_2026-03-01_2026-03-07.csv". */
 export function exportFileName(start: string, end: string): string {
   return `费用统计_${start}_${end}.csv`;

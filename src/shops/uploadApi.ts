@@ -2,6 +2,8 @@
 // under the `upload_token` device key (a credential, so in the protected store), and the
 // multipart upload itself, which goes to the storage's own address without the sign-in token.
 // The storage answers with its own JSON, not the service's envelope.
+import { randomUUID } from 'expo-crypto';
+
 import { config } from '@/core/config';
 import { errorText } from '@/core/errorText';
 import { get, RequestError, upload } from '@/core/request';
@@ -17,10 +19,30 @@ const tokenUrl = () => `${config.baseApiUrl}/deliver_user/upload/token/pic/trovi
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "app/ombrix/fengniao/" + the local date as YYYYMMDD + "/" + the file name. */
-export function objectKey(fileName: string, now: Date = new Date()): string {
+/** Characters of the picked file's name kept in a key: the storage refuses names over 255 bytes. */
+const MAX_NAME_CHARS = 64;
+
+/** 122 random bits as 32 hex digits: a version-4 UUID from the platform's cryptographic source
+ * (web and phones alike), without its dashes. */
+const randomPart = () => randomUUID().replace(/-/g, '');
+
+/** The file name as one key segment: no separators, at most MAX_NAME_CHARS, its type kept. */
+function nameSegment(fileName: string): string {
+  const name = Array.from(fileName.replace(/[/\\]/g, '_').trim());
+  if (name.length <= MAX_NAME_CHARS) return name.join('') || 'image';
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : [];
+  return [...name.slice(0, MAX_NAME_CHARS - ext.length), ...ext].join('');
+}
+
+/**
+ * "app/ombrix/fengniao/" + the local date as YYYYMMDD + "/" + a random part + "-" + the file
+ * name. The random part makes every key unguessable: no one can read another merchant's photo
+ * by guessing its address, nor take its key first.
+ */
+export function objectKey(fileName: string, now: Date = new Date(), random = randomPart()): string {
   const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  return `app/ombrix/fengniao/${date}/${fileName}`;
+  return `app/ombrix/fengniao/${date}/${random}-${nameSegment(fileName)}`;
 }
 
 /** The public address of a stored object: the bucket's base, then the key, each segment escaped. */
@@ -83,7 +105,8 @@ async function uploadImage(picture: PickedPicture): Promise<string> {
   const token = await getUploadToken();
   const text = await upload({
     url: config.objectUploadUrl,
-    data: { file: filePart(picture), key, token },
+    // The storage checks the token and the key before it reads the file: they go first.
+    data: { token, key, file: filePart(picture) },
   });
   let answer: unknown = text;
   try {

@@ -15,6 +15,9 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   try {
     db.pragma('journal_mode = WAL');
+    // In WAL mode NORMAL syncs at checkpoints, not at every commit: a killed process loses
+    // nothing committed, and a write costs no disk flush (the courier does one per step).
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     applyMigrations(db);

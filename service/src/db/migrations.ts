@@ -383,4 +383,54 @@ export const migrations: Migration[] = [
         CHECK (auto_tips_cents >= 0);
     `,
   },
+  {
+    id: 8,
+    name: 'writes once: answers by idempotency key; sign-in lock-outs per kind of secret',
+    sql: `
+      -- The answer a write gave, by the merchant and the Idempotency-Key it carried, so that a
+      -- repeat of the same request is answered again without doing the work twice. Kept 24 hours.
+      CREATE TABLE idempotency_keys (
+        user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        key         TEXT    NOT NULL,
+        fingerprint TEXT    NOT NULL,                  -- SHA-256 hex of method, address and body
+        answer      TEXT    NOT NULL CHECK (json_valid(answer)),
+        created_at  INTEGER NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+
+      -- Failure counters per phone are kept apart for passwords and for SMS codes, so that
+      -- guessing one never locks the other way in. The counters are short-lived: not carried over.
+      DROP TABLE auth_failures;
+      CREATE TABLE auth_failures (
+        scope        TEXT    NOT NULL CHECK (scope IN ('password', 'sms_code', 'address')),
+        key          TEXT    NOT NULL,                 -- the phone number or the client address
+        failures     INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,                 -- ms; failures count from here
+        locked_until INTEGER,                          -- ms; refused until then
+        PRIMARY KEY (scope, key)
+      );
+    `,
+  },
+  {
+    id: 9,
+    name: 'orders: indexes for the order list, its counts and the history',
+    sql: `
+      -- Lists page newest first within a merchant: walking this index backwards gives the
+      -- order, so a page reads its own rows and no sort of the merchant's history is needed.
+      CREATE INDEX orders_user_created ON orders(user_id, created_at);
+
+      -- The order tab holds the orders under way, today's and the coming reservations: with
+      -- (user_id, status) these let its counts read only those rows, one index per part.
+      CREATE INDEX orders_user_day ON orders(user_id, day);
+      CREATE INDEX orders_user_reserve ON orders(user_id, reserve_at);
+
+      -- The history's counts (ignored or not, by status, between two days) from the index alone.
+      CREATE INDEX orders_user_counts ON orders(user_id, ignored, status, created_at);
+
+      -- History pages (ignored left out or only those) newest first: the rows a deep page
+      -- skips are passed over in the index, without reading them.
+      CREATE INDEX orders_user_ignored_created ON orders(user_id, ignored, created_at);
+    `,
+  },
 ];

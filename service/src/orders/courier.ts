@@ -3,7 +3,8 @@
 // delivery), and so does every timed job of the dispatch rules (dispatch_jobs: automatic
 // sending, fallback sending, automatic tips), so the simulation resumes after a restart.
 // `tick()` does, oldest first, every step and job due by ctx.now(); each is one transaction
-// guarded by the state it expects, so nothing is done twice. One unref'd interval timer calls it.
+// guarded by the state it expects, so nothing is done twice. One unref'd interval timer works
+// off what is due in short slices (`catchUp`), letting requests through between them.
 
 import type { ServiceContext } from '../context';
 import { formatCoordinate, parseCoordinate, type LngLat } from '../map/geo';
@@ -44,6 +45,12 @@ import { deliveryFeeDetail } from './wording';
 /** Upper bound of steps one tick does (a long pause catches up over a few ticks). */
 const MAX_STEPS_PER_TICK = 10_000;
 
+/**
+ * How long the timer's catch-up runs before it lets requests through: after a restart
+ * thousands of steps can be overdue, and doing them in one go would hold every request up.
+ */
+const SLICE_MS = 4;
+
 const WALK_DETAIL: Record<number, string> = {
   [S.ARRIVAL]: '骑手已到店',
   [S.DELIVERY]: '骑手已取货，配送中',
@@ -54,24 +61,47 @@ interface Due extends DeliveryRow {
   due: number;
 }
 
+/** Earlier of two due steps: by time, then by id (the order the simulation does them in). */
+const earlier = (a: Due | undefined, b: Due | undefined) =>
+  !a || (b && (b.due < a.due || (b.due === a.due && b.id < a.id))) ? b : a;
+
+/**
+ * The oldest step due by now. One indexed look-up per status (status, time, id are the index's
+ * order), so finding the next step costs the same however many are overdue.
+ */
 function nextDue(ctx: ServiceContext, now: number): Due | undefined {
-  return ctx.db
+  let first = ctx.db
     .prepare(
-      `SELECT *, CASE status WHEN 10 THEN send_at ELSE next_at END AS due FROM deliveries
-       WHERE (status = 10 AND send_at <= ?) OR (status IN (3, 4, 5, 6) AND next_at <= ?)
-       ORDER BY due, id LIMIT 1`,
+      `SELECT *, send_at AS due FROM deliveries INDEXED BY deliveries_send
+       WHERE status = 10 AND send_at <= ? ORDER BY send_at, id LIMIT 1`,
     )
-    .get(now, now) as Due | undefined;
+    .get(now) as Due | undefined;
+  const walking = ctx.db.prepare(
+    `SELECT *, next_at AS due FROM deliveries INDEXED BY deliveries_due
+     WHERE status = ? AND next_at <= ? ORDER BY next_at, id LIMIT 1`,
+  );
+  for (const status of [S.WAIT_RECEIPT, S.WAIT_PICK, S.ARRIVAL, S.DELIVERY]) {
+    first = earlier(first, walking.get(status, now) as Due | undefined);
+  }
+  return first;
 }
 
-/** Does every step and job due by now; returns how many were done. */
-export function tick(ctx: ServiceContext): number {
+interface Slice {
+  /** Stop after this many steps. */
+  maxSteps: number;
+  /** Stop once this much time (ms, wall clock) has gone. */
+  maxMs?: number;
+}
+
+/** Does due steps and jobs, oldest first, within the slice; how many, and whether more are due. */
+function runDue(ctx: ServiceContext, slice: Slice): { done: number; more: boolean } {
+  const deadline = slice.maxMs === undefined ? Infinity : performance.now() + slice.maxMs;
   let done = 0;
-  while (done < MAX_STEPS_PER_TICK) {
+  while (done < slice.maxSteps && performance.now() < deadline) {
     const now = ctx.now();
     const due = nextDue(ctx, now);
     const job = nextDueJob(ctx, now);
-    if (!due && !job) break;
+    if (!due && !job) return { done, more: false };
     // Oldest first; at the same moment a delivery's step (a rider accepting) comes first.
     if (due && (!job || due.due <= job.due_at)) {
       try {
@@ -79,7 +109,7 @@ export function tick(ctx: ServiceContext): number {
       } catch (error) {
         // Leave the row as it is; the next tick tries again rather than looping here.
         ctx.log.error(`courier: delivery ${due.id} step failed`, error);
-        break;
+        return { done, more: false };
       }
     } else if (job) {
       try {
@@ -95,7 +125,42 @@ export function tick(ctx: ServiceContext): number {
     }
     done += 1;
   }
-  return done;
+  return { done, more: true };
+}
+
+/** Does every step and job due by now in one go (up to a bound); returns how many were done. */
+export function tick(ctx: ServiceContext): number {
+  return runDue(ctx, { maxSteps: MAX_STEPS_PER_TICK }).done;
+}
+
+export interface CatchUpOptions {
+  /** Steps per slice (default: as many as fit in the slice's time). */
+  sliceSteps?: number;
+  /** Time per slice, ms (default 4). */
+  sliceMs?: number;
+  /** Checked between slices: true stops the catch-up (the service is closing). */
+  stopped?: () => boolean;
+}
+
+/**
+ * Does every step and job due, in slices with the event loop free between them (setImmediate),
+ * so requests are answered while a long backlog is worked off. Each step is its own guarded
+ * transaction, so a request changing an order between two slices is seen by the next step.
+ * Resolves with how many were done.
+ */
+export async function catchUp(ctx: ServiceContext, options: CatchUpOptions = {}): Promise<number> {
+  const slice: Slice = {
+    maxSteps: options.sliceSteps ?? MAX_STEPS_PER_TICK,
+    maxMs: options.sliceSteps === undefined ? (options.sliceMs ?? SLICE_MS) : options.sliceMs,
+  };
+  let total = 0;
+  while (!options.stopped?.()) {
+    const { done, more } = runDue(ctx, slice);
+    total += done;
+    if (!more) break;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  return total;
 }
 
 function step(tx: Tx, d: Due): void {
@@ -305,23 +370,33 @@ export function riderPosition(order: OrderRow, d: DeliveryRow, now: number): str
   }
 }
 
-/** Starts the interval timer; returns its stop function. `intervalMs` 0 starts none. */
+/**
+ * Starts the interval timer; returns its stop function. `intervalMs` 0 starts none. A round
+ * that is still catching up when the timer fires again is left to finish; none overlap.
+ */
 export function startCourier(ctx: ServiceContext, intervalMs: number): () => void {
   if (intervalMs <= 0) return () => {};
+  let stopped = false;
+  let running = false;
   const timer = setInterval(() => {
-    try {
-      tick(ctx);
-    } catch (error) {
-      ctx.log.error('courier: tick failed', error);
-    }
+    if (running) return;
+    running = true;
+    catchUp(ctx, { stopped: () => stopped })
+      .catch((error: unknown) => ctx.log.error('courier: tick failed', error))
+      .finally(() => (running = false));
   }, intervalMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Runs the courier simulation's due steps now (tests and tools); returns how many. */
     courierTick(): number;
+    /** Runs the due steps in slices, as the service's own timer does; resolves with how many. */
+    courierCatchUp(options?: CatchUpOptions): Promise<number>;
   }
 }

@@ -1,6 +1,10 @@
 // The push hub: the open connections of the push channel, each bound by its login to one
 // merchant. Order status changes go to the connections of the order's merchant only; orders
 // waiting unpublished too long are reminded of once; connections that stop pinging are dropped.
+// One client must not be able to stall the service through the channel: a connection that
+// sends frames faster than any app would is closed, the sign-in behind a connection is looked
+// up again at most every few seconds, connections are capped per merchant and in total, and a
+// connection that has not logged in within a few seconds is closed.
 
 import type { WebSocket } from 'ws';
 import { userIdForToken } from '../auth';
@@ -15,7 +19,29 @@ export interface PushSettings {
   idleMs: number;
   /** How often the hub drops idle connections and looks for missed orders (0: never by itself). */
   checkMs: number;
+  /** Frames a connection may send per rate window before it is closed. */
+  maxFrames: number;
+  /** The rate window, ms (ctx clock). */
+  frameWindowMs: number;
+  /** A connection's sign-in is looked up again at a ping at most this often, ms (ctx clock). */
+  tokenRecheckMs: number;
+  /** A connection that has not logged in this long after opening is closed, ms (0: never). */
+  loginMs: number;
+  /** Logged-in connections a merchant may hold at once. */
+  maxPerMerchant: number;
+  /** Open connections, logged in or not, the hub takes at once. */
+  maxConnections: number;
 }
+
+/** Limits of the channel; the app pings every 5 s and logs in as soon as it is connected. */
+export const pushLimits = {
+  maxFrames: 50,
+  frameWindowMs: 10_000,
+  tokenRecheckMs: 5_000,
+  loginMs: 5_000,
+  maxPerMerchant: 10,
+  maxConnections: 1_000,
+} satisfies Partial<PushSettings>;
 
 /** Close codes the hub uses (4000–4999 are the application's own). */
 export const CLOSE = {
@@ -23,8 +49,16 @@ export const CLOSE = {
   signIn: 4001,
   /** Nothing was received for longer than the idle limit. */
   idle: 4002,
+  /** The connection did not log in within the time allowed. */
+  noLogin: 4003,
   /** The address is not the channel's. */
   badAddress: 4004,
+  /** The merchant already holds as many connections as allowed. */
+  tooManyOfMerchant: 4008,
+  /** The client sent frames faster than allowed (policy violation). */
+  tooFast: 1008,
+  /** The service holds as many connections as it takes; try again later. */
+  full: 1013,
   /** The service is shutting down. */
   goingAway: 1001,
   /** The service failed on a frame. */
@@ -35,10 +69,17 @@ interface Client {
   socket: WebSocket;
   /** The merchant of the login; null until a login succeeds. */
   merchantId: number | null;
-  /** The login's token, kept in memory only, to see the sign-in is still valid at each ping. */
+  /** The login's token, kept in memory only, to see the sign-in is still valid at pings. */
   token: string;
+  /** When the sign-in was last looked up (ctx clock). */
+  checkedAt: number;
   /** When the client last sent anything (ctx clock). */
   lastSeen: number;
+  /** Start of the current rate window and the frames received in it. */
+  windowStart: number;
+  frames: number;
+  /** Closes the connection when it has not logged in in time; cleared at login and close. */
+  loginTimer: NodeJS.Timeout | null;
 }
 
 /** Largest frame a client may send; logins and pings are tiny. */
@@ -69,7 +110,29 @@ export class PushHub {
       socket.close(CLOSE.goingAway);
       return;
     }
-    const client: Client = { socket, merchantId: null, token: '', lastSeen: this.ctx.now() };
+    if (this.clients.size >= this.settings.maxConnections) {
+      this.ctx.log.info(`push: refused a connection, ${this.clients.size} open already`);
+      socket.close(CLOSE.full);
+      return;
+    }
+    const now = this.ctx.now();
+    const client: Client = {
+      socket,
+      merchantId: null,
+      token: '',
+      checkedAt: now,
+      lastSeen: now,
+      windowStart: now,
+      frames: 0,
+      loginTimer: null,
+    };
+    if (this.settings.loginMs > 0) {
+      client.loginTimer = setTimeout(() => {
+        client.loginTimer = null;
+        if (client.merchantId === null) this.drop(client, CLOSE.noLogin);
+      }, this.settings.loginMs);
+      client.loginTimer.unref();
+    }
     this.clients.add(client);
     socket.on('message', (data, isBinary) => {
       try {
@@ -80,37 +143,77 @@ export class PushHub {
         this.drop(client, CLOSE.internal);
       }
     });
-    socket.on('close', () => this.clients.delete(client));
+    socket.on('close', () => this.forget(client));
     socket.on('error', (error) => {
       this.ctx.log.error('push: connection error', error);
-      this.clients.delete(client);
+      this.forget(client);
       socket.terminate();
     });
   }
 
   private receive(client: Client, text: string | null): void {
-    client.lastSeen = this.ctx.now();
-    const message = text === null ? null : readClientMessage(text);
-    if (!message) return; // binary, malformed, or of no known type: ignored
-    if (message.type === 'login') {
-      const merchantId = message.token ? userIdForToken(this.ctx, message.token) : null;
-      if (merchantId === null) return this.drop(client, CLOSE.signIn);
-      client.merchantId = merchantId;
-      client.token = message.token;
+    if (!this.clients.has(client)) return; // closed already; frames still in flight are dropped
+    const now = this.ctx.now();
+    client.lastSeen = now;
+    if (now - client.windowStart >= this.settings.frameWindowMs) {
+      client.windowStart = now;
+      client.frames = 0;
+    }
+    client.frames += 1;
+    if (client.frames > this.settings.maxFrames) {
+      this.ctx.log.info(
+        `push: closed a connection${client.merchantId === null ? '' : ` of merchant ${client.merchantId}`}` +
+          ` sending more than ${this.settings.maxFrames} frames in ${this.settings.frameWindowMs} ms`,
+      );
+      this.drop(client, CLOSE.tooFast);
+      // A flooding client may not answer the close: do not keep reading its frames meanwhile.
+      setTimeout(() => client.socket.terminate(), 1000).unref();
       return;
     }
-    // A ping: the sign-in it holds must still be valid (a token expires or is withdrawn).
-    if (
-      client.merchantId !== null &&
-      userIdForToken(this.ctx, client.token) !== client.merchantId
-    ) {
-      return this.drop(client, CLOSE.signIn);
+    const message = text === null ? null : readClientMessage(text);
+    if (!message) return; // binary, malformed, or of no known type: ignored
+    if (message.type === 'login') return this.login(client, message.token, now);
+    // A ping: the sign-in it holds must still be valid (a token expires or is withdrawn); it is
+    // looked up again once the last look-up is a few seconds old.
+    if (client.merchantId !== null && now - client.checkedAt >= this.settings.tokenRecheckMs) {
+      if (userIdForToken(this.ctx, client.token) !== client.merchantId) {
+        return this.drop(client, CLOSE.signIn);
+      }
+      client.checkedAt = now;
     }
     client.socket.send(PONG);
   }
 
-  private drop(client: Client, code: number): void {
+  private login(client: Client, token: string, now: number): void {
+    const merchantId = token ? userIdForToken(this.ctx, token) : null;
+    if (merchantId === null) return this.drop(client, CLOSE.signIn);
+    if (
+      merchantId !== client.merchantId &&
+      this.connectionsOf(merchantId) >= this.settings.maxPerMerchant
+    ) {
+      this.ctx.log.info(
+        `push: refused a connection of merchant ${merchantId}, ${this.settings.maxPerMerchant} open already`,
+      );
+      return this.drop(client, CLOSE.tooManyOfMerchant);
+    }
+    client.merchantId = merchantId;
+    client.token = token;
+    client.checkedAt = now;
+    this.clearLoginTimer(client);
+  }
+
+  private clearLoginTimer(client: Client): void {
+    if (client.loginTimer) clearTimeout(client.loginTimer);
+    client.loginTimer = null;
+  }
+
+  private forget(client: Client): void {
+    this.clearLoginTimer(client);
     this.clients.delete(client);
+  }
+
+  private drop(client: Client, code: number): void {
+    this.forget(client);
     client.socket.close(code);
   }
 

@@ -1,5 +1,6 @@
 // Account API under /api: SMS codes, sign-in, registration, user record. Every check of a
-// password or code goes through the guessing guard (guard.ts); code sending has daily caps (sms.ts).
+// password or code goes through the guessing guard (guard.ts), which counts the two apart; code
+// sending has daily caps (sms.ts).
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -61,7 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/users/login', PUBLIC, async (request) => {
     const { phone, password } = parseWith(loginBody, request.body);
     // Counted for unknown phones too, so a lock-out does not tell which phones are registered.
-    const attempt = beginAttempt(ctx, phone, request.ip);
+    const attempt = beginAttempt(ctx, 'password', phone, request.ip);
     const user = findUserByPhone(ctx, phone);
     // Unknown phone and wrong password cost the same and read the same.
     const matches = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
@@ -75,7 +76,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { phone, code } = parseWith(smsLoginBody, request.body);
     const user = findUserByPhone(ctx, phone);
     if (!user) throw new AppError(NOT_REGISTERED);
-    const attempt = beginAttempt(ctx, phone, request.ip);
+    const attempt = beginAttempt(ctx, 'sms_code', phone, request.ip);
     if (!consumeCode(ctx, phone, 'login', code)) throw new AppError(BAD_CODE);
     attempt.succeeded();
     recordSignIn(ctx, user.id);
@@ -85,7 +86,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/users/account/phone_reg', PUBLIC, async (request) => {
     const body = parseWith(registerBody, request.body);
     if (findUserByPhone(ctx, body.phone)) throw new AppError(ALREADY_REGISTERED);
-    const attempt = beginAttempt(ctx, body.phone, request.ip);
+    const attempt = beginAttempt(ctx, 'sms_code', body.phone, request.ip);
     const passwordHash = await hashPassword(body.password);
     const outcome = ctx.db.transaction((): 'ok' | 'registered' | 'bad_code' => {
       if (findUserByPhone(ctx, body.phone)) return 'registered';

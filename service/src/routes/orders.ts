@@ -23,6 +23,7 @@ import { quoteAnswer, quoteOrder } from '../orders/quotes';
 import { riderPosition } from '../orders/courier';
 import { FILTER_KEYS } from '../orders/status';
 import { bodyObject, coordinateSchema, PHONE_RULE } from '../validation';
+import { ONCE } from '../writeOnce';
 
 const idParams = z.object({ id: z.string() });
 
@@ -204,7 +205,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const mine = (request: { userId: number; params: unknown }) =>
     findOrder(ctx, request.userId, parseWith(idParams, request.params).id);
 
-  app.post('/merchant/orders/create', async (request) => {
+  app.post('/merchant/orders/create', ONCE, async (request) => {
     const b = parseWith(createBody, request.body);
     if (b.reserve_date !== null && b.reserve_date <= ctx.now()) throw new AppError('预约时间已过');
     if (b.reserve_date !== null && b.reserve_date > ctx.now() + MAX_RESERVE_AHEAD_MS) {
@@ -235,7 +236,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(answer);
   });
 
-  app.post('/merchant/orders/send/:id', async (request) => {
+  app.post('/merchant/orders/send/:id', ONCE, async (request) => {
     const order = mine(request);
     const { delivery_list } = parseWith(sendBody, request.body);
     return ok(publish(ctx, request.userId, order.id, [...new Set(delivery_list)]));
@@ -266,7 +267,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(null);
   });
 
-  app.post('/merchant/orders/cancel/:id', async (request) => {
+  app.post('/merchant/orders/cancel/:id', ONCE, async (request) => {
     const order = mine(request);
     parseWith(cancelBody, request.body ?? {});
     cancelOrder(ctx, order.id);
@@ -281,12 +282,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok([d.rider_name, d.rider_phone, riderPosition(order, d, ctx.now()) || NO_POSITION]);
   });
 
-  app.post('/merchant/orders/copy/:id', async (request) => {
+  app.post('/merchant/orders/copy/:id', ONCE, async (request) => {
     const copy = copyOrder(ctx, mine(request));
     return ok({ order_id: copy.order_id });
   });
 
-  app.post('/merchant/orders/addTips/:id', async (request) => {
+  app.post('/merchant/orders/addTips/:id', ONCE, async (request) => {
     const order = mine(request);
     const { tips } = parseWith(tipsBody, request.body);
     addTips(ctx, order.id, tips);
@@ -309,7 +310,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ rider_name: d?.rider_name ?? '', rider_phone: d?.rider_phone ?? '' });
   });
 
-  app.post('/merchant/orders/delaySendOrderOperation', async (request) => {
+  app.post('/merchant/orders/delaySendOrderOperation', ONCE, async (request) => {
     const b = parseWith(delaySendBody, request.body);
     const order = findOrder(ctx, request.userId, b.order_id);
     delaySendOperation(ctx, orderById(ctx, order.id), b.operation);

@@ -1,12 +1,12 @@
 // The payment page under /pay, the local stand-in for the payment app: GET /pay/:payId shows
 // the amount with "确认支付" and "取消"; the page posts the decision to the same address. No
 // sign-in: the one-time payment id in the address names the one recharge order (and so its
-// merchant), and the order's state is checked and changed in one transaction
+// merchant), a decision is taken only from the page itself (its Origin), and the order's state is checked and changed in one transaction
 // (../wallet/recharge.ts), so a page confirms at most once and only for its own order.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
-import { resultPage, sendPage } from '../pages';
+import { postedFromOwnPage, resultPage, sendPage } from '../pages';
 import { formatCents } from '../users';
 import { PAY_PAGE, paymentPage, RESULT_TEXTS } from '../wallet/payPage';
 import { completePayment, paymentState, type Decision } from '../wallet/recharge';
@@ -49,6 +49,9 @@ export function payRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/:payId', async (request, reply) => {
+    // Only the payment page itself may decide: a page elsewhere cannot pay or cancel for the
+    // merchant by posting to an address it learnt.
+    if (!postedFromOwnPage(request)) return result(reply, 403, RESULT_TEXTS.forbidden());
     const body = (request.body ?? {}) as { decision?: unknown };
     const decision = body.decision;
     if (decision !== 'confirm' && decision !== 'cancel') {

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { AppError, ok, parseWith } from '../envelope';
 import { DELIVERY_TYPES } from '../orders/platforms';
-import { resultPage, sendPage } from '../pages';
+import { postedFromOwnPage, resultPage, sendPage } from '../pages';
 import { AUTH_PAGE, consentPage, RESULT_TEXTS } from '../shops/authPage';
 import {
   completeAuthorisation,
@@ -267,12 +267,6 @@ const decisionBody = z.object({
   decision: z.enum(['confirm', 'cancel']).optional(),
 });
 
-/** Only a form of this service's own page may post (a browser names the page's origin). */
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  return origin === undefined || origin === `http://${request.headers.host}`;
-}
-
 export function authorizationPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -294,7 +288,7 @@ export function authorizationPageRoutes(app: FastifyInstance, ctx: ServiceContex
   });
 
   app.post('/', async (request, reply) => {
-    if (!sameOrigin(request)) return result(reply, 403, RESULT_TEXTS.forbidden);
+    if (!postedFromOwnPage(request)) return result(reply, 403, RESULT_TEXTS.forbidden);
     const parsed = decisionBody.safeParse(request.body ?? {});
     if (!parsed.success || !parsed.data.decision) return result(reply, 400, RESULT_TEXTS.invalid);
     const decision: Decision = parsed.data.decision;

@@ -18,6 +18,7 @@ import {
   type ShopForm,
 } from '../shops/model';
 import { bodyObject, phoneSchema } from '../validation';
+import { ONCE } from '../writeOnce';
 
 /** A required text: trimmed, not empty, at most `max` characters. */
 const requiredText = (missing: string, max: number, tooLong: string) =>
@@ -77,7 +78,7 @@ const shopParams = z.object({ shop_id: z.string() });
 
 /** Account API (/api): creating and editing shops. */
 export function shopAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/users/shop_edition/shop/create', async (request) => {
+  app.post('/users/shop_edition/shop/create', ONCE, async (request) => {
     const shopId = createShop(ctx, request.userId, shopForm(request.body));
     return ok({ shop_id: String(shopId) });
   });

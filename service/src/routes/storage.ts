@@ -3,19 +3,27 @@
 //   POST /oss/upload          multipart `file`, `key`, `token` → {key, hash}; errors {error}
 //   GET  /oss/files/<key>     the stored picture (objectPublicBaseUrl)
 // Answers are the storage's own JSON, not the envelope.
+//
+// An upload names its `token` (and `key`) before its `file`: both are checked when the file part
+// begins, before any of its bytes are read, so a refused upload costs no memory. The file is
+// streamed to disk, never held whole, and at most UPLOAD_SLOTS uploads are received at once; the
+// others wait with their bodies unread. Whatever a refused request still sends is discarded.
 
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { AppError, ok, parseWith } from '../envelope';
 import {
+  claimKey,
   findObject,
   MAX_UPLOAD_BYTES,
+  saveUpload,
   StorageError,
   STORAGE_TEXTS,
-  storeObject,
 } from '../storage/objects';
 import { BUCKETS, issueUploadToken, uploaderOf } from '../storage/tokens';
 
@@ -32,6 +40,30 @@ export function uploadTokenRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 }
 
+/** Uploads received at the same time; each holds a few stream buffers, not its file. */
+export const UPLOAD_SLOTS = 8;
+
+/** At most `size` pieces of work run at once; the others wait their turn, first come first. */
+export class Slots {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(readonly size: number) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.active < this.size) this.active += 1;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next)
+        next(); // the slot passes straight to the next in line
+      else this.active -= 1;
+    }
+  }
+}
+
+/** A failure of the storage's own checks, or of a request that is not a well-formed upload. */
 function storageFailure(error: FastifyError): { status: number; message: string } {
   if (error instanceof StorageError) return { status: error.status, message: error.message };
   switch (error.code) {
@@ -45,6 +77,65 @@ function storageFailure(error: FastifyError): { status: number; message: string 
         ? { status: 400, message: STORAGE_TEXTS.badRequest }
         : { status: 500, message: '服务器内部错误' };
   }
+}
+
+/** Errors of the multipart parser (a cut-off body, a malformed part) are the client's: 400. */
+function asClientError(error: unknown): unknown {
+  if (error instanceof StorageError) return error;
+  const e = error as Partial<FastifyError> & { errno?: number };
+  if (e.code && typeof e.errno === 'number') return error; // the disk's own failure
+  if (e.statusCode !== undefined) return error;
+  return new StorageError(400, STORAGE_TEXTS.badRequest);
+}
+
+/** Bytes of a refused request still discarded before its connection is closed. */
+const DISCARD_LIMIT = MAX_UPLOAD_BYTES + 1024 * 1024;
+const DISCARD_MS = 10_000;
+
+/**
+ * Reads and drops what a client still sends after its answer, so it can read that answer (a
+ * socket closed on unread data loses it); a client that sends more than an upload, or for too
+ * long, is cut off.
+ */
+function discardRest(raw: IncomingMessage): void {
+  if (raw.readableEnded || raw.destroyed) return;
+  raw.unpipe();
+  let dropped = 0;
+  const cutOff = () => raw.socket?.destroy();
+  const timer = setTimeout(cutOff, DISCARD_MS);
+  timer.unref();
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DISCARD_LIMIT) cutOff();
+  });
+  raw.once('close', () => clearTimeout(timer));
+  raw.resume();
+}
+
+async function receiveUpload(ctx: ServiceContext, request: FastifyRequest) {
+  const fields: Record<string, string> = {};
+  let stored: { key: string; hash: string } | undefined;
+  let file: Readable | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') {
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
+      }
+      // The file part begins: the token and the key came before it and are checked now.
+      file = part.file;
+      const userId = uploaderOf(ctx, fields.token);
+      if (userId === null) throw new StorageError(401, STORAGE_TEXTS.badToken);
+      if (part.fieldname !== 'file') throw new StorageError(400, STORAGE_TEXTS.badRequest);
+      stored = await saveUpload(ctx, userId, claimKey(ctx, userId, fields.key), part.file);
+    }
+  } catch (error) {
+    file?.destroy(); // when refused unread: the rest of the body is discarded after the answer
+    throw asClientError(error);
+  }
+  if (stored) return stored;
+  if (uploaderOf(ctx, fields.token) === null) throw new StorageError(401, STORAGE_TEXTS.badToken);
+  throw new StorageError(400, STORAGE_TEXTS.noFile);
 }
 
 /** The storage double, registered under STORAGE_PREFIX. */
@@ -63,22 +154,10 @@ export async function storageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     reply.code(404).send({ error: STORAGE_TEXTS.notFound }),
   );
 
-  app.post('/upload', async (request) => {
-    const fields: Record<string, string> = {};
-    let file: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'file') file = bytes;
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      }
-    }
-    const userId = uploaderOf(ctx, fields.token);
-    if (userId === null) throw new StorageError(401, STORAGE_TEXTS.badToken);
-    if (!file) throw new StorageError(400, STORAGE_TEXTS.noFile);
-    return storeObject(ctx, userId, fields.key, file);
-  });
+  const slots = new Slots(UPLOAD_SLOTS);
+  app.addHook('onResponse', async (request) => discardRest(request.raw));
+
+  app.post('/upload', async (request) => slots.run(() => receiveUpload(ctx, request)));
 
   app.get('/files/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];

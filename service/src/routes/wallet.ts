@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import { AppError, ok, parseWith } from '../envelope';
 import { endOfDay, parseLocal } from '../orders/dates';
 import { bodyObject } from '../validation';
+import { ONCE } from '../writeOnce';
 import { parseRechargeAmount } from '../wallet/amounts';
 import { listBills } from '../wallet/bills';
 import { listCoupons } from '../wallet/coupons';
@@ -71,7 +72,7 @@ function pageOf(query: unknown) {
 export function walletRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/users/recharge/list', async () => ok(offersAnswer()));
 
-  app.post('/users/recharge', async (request) => {
+  app.post('/users/recharge', ONCE, async (request) => {
     const b = parseWith(rechargeBody, request.body);
     const cents = parseRechargeAmount(b.amount);
     const paymentType = parsePaymentType(b.payment_type);

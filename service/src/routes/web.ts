@@ -18,16 +18,14 @@ export function webRoutes(app: FastifyInstance, webRoot: string): void {
   });
 }
 
-function missingBuildPage(webRoot: string): string {
-  return [
-    '网页版尚未构建 (the web build is missing)',
-    '',
-    `未找到 ${path.join(webRoot, 'index.html')}。`,
-    '请在项目根目录运行：npm run build:web',
-    '构建完成后刷新本页即可，无需重启本地服务。',
-    '',
-  ].join('\n');
-}
+/** Says what to do, not where the service looks: the page never shows a path of the machine. */
+const MISSING_BUILD_PAGE = [
+  '网页版尚未构建',
+  'web build missing, run npm run build:web',
+  '',
+  '构建完成后刷新本页即可，无需重启本地服务。',
+  '',
+].join('\n');
 
 /** Not-found handling for GET/HEAD outside the API prefixes. */
 export function webFallback(
@@ -41,7 +39,7 @@ export function webFallback(
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   }
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    return reply.code(503).type('text/plain; charset=utf-8').send(missingBuildPage(webRoot));
+    return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD_PAGE);
   }
   reply.header('cache-control', 'no-cache');
   return reply.sendFile('index.html', webRoot);

@@ -1,11 +1,17 @@
 // The object storage's files: pictures under the storage folder, one file per object key, and
-// a row per key with its owner and content type. Keys are cleaned into plain relative paths
+// a row per key with its owner and content type. Objects are read by whoever knows the key, as
+// from a public bucket: the app puts an unguessable random part into every key it makes, so a
+// merchant can neither guess another's key to read it nor take it before them, and a key held by
+// another merchant is never overwritten. Keys are cleaned into plain relative paths
 // ("..", ".", empty segments, backslashes and control characters go), so no key reaches a file
 // outside the folder. Only JPEG, PNG, GIF and WEBP pictures are kept, recognised by their bytes.
 
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { ServiceContext } from '../context';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -27,6 +33,7 @@ export const STORAGE_TEXTS = {
   tooLarge: '文件大小不能超过5MB',
   badType: '只能上传JPG、PNG、GIF或WEBP图片',
   badKey: '文件名不正确',
+  keyTooLong: '文件名过长',
   exists: '文件已存在',
   notFound: '文件不存在',
   notMultipart: '请使用multipart/form-data上传',
@@ -87,55 +94,108 @@ interface ObjectRow {
   hash: string;
 }
 
+const ownerOf = (ctx: ServiceContext, key: string) =>
+  ctx.db.prepare('SELECT user_id FROM storage_objects WHERE key = ?').pluck().get(key) as
+    number | undefined;
+
+/** The byte length of the longest segment a key may have (one file or folder name on disk). */
+export const MAX_SEGMENT_BYTES = 255;
+
 /**
- * Stores a picture under `rawKey` (cleaned; the content's hash when none is given). A key the
- * same merchant stored before is replaced; another merchant's key is refused.
+ * Where an upload of the merchant may go, decided before a byte of the file is read: the cleaned
+ * key, or null when none is given (the content's hash will name it). A malformed or too long key
+ * is refused with 400, a key that another merchant holds, or that lies under a stored file, with
+ * 409.
  */
-export function storeObject(
+export function claimKey(ctx: ServiceContext, userId: number, rawKey: unknown): string | null {
+  if (typeof rawKey !== 'string' || rawKey.trim() === '') return null;
+  const key = cleanKey(rawKey);
+  if (!key) {
+    throw new StorageError(
+      400,
+      rawKey.length > MAX_KEY_LENGTH ? STORAGE_TEXTS.keyTooLong : STORAGE_TEXTS.badKey,
+    );
+  }
+  if (key.split('/').some((segment) => Buffer.byteLength(segment, 'utf8') > MAX_SEGMENT_BYTES)) {
+    throw new StorageError(400, STORAGE_TEXTS.keyTooLong);
+  }
+  const owner = ownerOf(ctx, key);
+  if (owner !== undefined && owner !== userId) throw new StorageError(409, STORAGE_TEXTS.exists);
+  fileOf(ctx, key);
+  return key;
+}
+
+/** Unfinished uploads, beside (not inside) the storage folder, so no key can name one. */
+const incomingDir = (ctx: ServiceContext) => `${path.resolve(ctx.storageDir)}.incoming`;
+
+/** What a clash with the folder layout raises: a key under a stored file, or above other keys. */
+const CLASH_CODES = new Set(['EEXIST', 'ENOTDIR', 'EISDIR', 'ENOTEMPTY']);
+
+/**
+ * Receives the file of an upload into a temporary file, a chunk at a time (memory stays flat
+ * whatever the size), then keeps it under the claimed key (or its hash) when it is a picture
+ * within the size limit. A key the same merchant stored before is replaced; another merchant's
+ * key is refused.
+ */
+export async function saveUpload(
   ctx: ServiceContext,
   userId: number,
-  rawKey: unknown,
-  bytes: Buffer,
-): { key: string; hash: string } {
-  if (bytes.length === 0) throw new StorageError(400, STORAGE_TEXTS.noFile);
-  if (bytes.length > MAX_UPLOAD_BYTES) throw new StorageError(413, STORAGE_TEXTS.tooLarge);
-  const type = pictureType(bytes);
-  if (!type) throw new StorageError(415, STORAGE_TEXTS.badType);
-  const hash = crypto.createHash('sha1').update(bytes).digest('hex');
-  const given = typeof rawKey === 'string' && rawKey.trim() !== '';
-  const key = given ? cleanKey(rawKey) : hash;
-  if (!key) throw new StorageError(400, STORAGE_TEXTS.badKey);
-  const full = fileOf(ctx, key);
-
-  const owner = ctx.db
-    .prepare('SELECT user_id FROM storage_objects WHERE key = ?')
-    .pluck()
-    .get(key) as number | undefined;
-  if (owner !== undefined && owner !== userId) throw new StorageError(409, STORAGE_TEXTS.exists);
-  const temp = `${full}.${crypto.randomBytes(6).toString('hex')}.part`;
+  claimed: string | null,
+  file: Readable & { truncated?: boolean },
+): Promise<{ key: string; hash: string }> {
+  fs.mkdirSync(incomingDir(ctx), { recursive: true });
+  const temp = path.join(incomingDir(ctx), crypto.randomBytes(12).toString('hex'));
   try {
-    fs.mkdirSync(path.dirname(full), { recursive: true });
-    fs.writeFileSync(temp, bytes);
-    fs.renameSync(temp, full);
-  } catch (error) {
+    const digest = crypto.createHash('sha1');
+    let size = 0;
+    let head = Buffer.alloc(0);
+    const count = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.length;
+        if (size > MAX_UPLOAD_BYTES) return done(new StorageError(413, STORAGE_TEXTS.tooLarge));
+        if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+        digest.update(chunk);
+        done(null, chunk);
+      },
+    });
+    // Opened at once, so that no late open recreates the file after a failure removed it.
+    await pipeline(file, count, fs.createWriteStream(temp, { fd: fs.openSync(temp, 'wx') }));
+    if (file.truncated) throw new StorageError(413, STORAGE_TEXTS.tooLarge);
+    if (size === 0) throw new StorageError(400, STORAGE_TEXTS.noFile);
+    const type = pictureType(head);
+    if (!type) throw new StorageError(415, STORAGE_TEXTS.badType);
+    const hash = digest.digest('hex');
+    const key = claimed ?? hash;
+    const full = fileOf(ctx, key);
+    const now = ctx.now();
+    // The owner is checked again with the move and the row, as another upload may have taken
+    // the key while this one was arriving.
+    ctx.db.transaction(() => {
+      const owner = ownerOf(ctx, key);
+      if (owner !== undefined && owner !== userId)
+        throw new StorageError(409, STORAGE_TEXTS.exists);
+      try {
+        fs.mkdirSync(path.dirname(full), { recursive: true });
+        fs.renameSync(temp, full);
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code ?? '';
+        if (CLASH_CODES.has(code)) throw new StorageError(409, STORAGE_TEXTS.exists);
+        if (code === 'ENAMETOOLONG') throw new StorageError(400, STORAGE_TEXTS.keyTooLong);
+        throw error;
+      }
+      ctx.db
+        .prepare(
+          `INSERT INTO storage_objects (key, user_id, content_type, size, hash, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+             hash = excluded.hash, updated_at = excluded.updated_at`,
+        )
+        .run(key, userId, type, size, hash, now, now);
+    })();
+    return { key, hash };
+  } finally {
     fs.rmSync(temp, { force: true });
-    const code = (error as NodeJS.ErrnoException).code;
-    // A key that is a folder of other keys, or lies under a key that is a file.
-    if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') {
-      throw new StorageError(409, STORAGE_TEXTS.exists);
-    }
-    throw error;
   }
-  const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO storage_objects (key, user_id, content_type, size, hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-         hash = excluded.hash, updated_at = excluded.updated_at`,
-    )
-    .run(key, userId, type, bytes.length, hash, now, now);
-  return { key, hash };
 }
 
 /** A stored object's file and type, or undefined when the key holds nothing. */

@@ -5,7 +5,8 @@ import { escapeHtml, htmlPage, maskPhone, type PageFrame } from '../pages';
 import { formatCents } from '../users';
 
 export const PAY_PAGE: PageFrame = {
-  referrer: 'no-referrer',
+  // Its form post must name its origin (checked by the route); nothing outside learns the address.
+  referrer: 'same-origin',
   style: `
   main { padding: 40px 24px; }
   .caption { font-size: 15px; color: #666; margin: 0 0 8px; }
@@ -56,4 +57,5 @@ export const RESULT_TEXTS = {
   expired: () => ['支付已超时', '该订单未支付，可返回App重新发起充值。'],
   invalid: () => ['支付链接已失效', '该链接无效，请返回App重新发起充值。'],
   badDecision: () => ['无法完成支付', '请在支付页面中选择“确认支付”或“取消”。'],
+  forbidden: () => ['无法完成支付', '请在支付页面中确认。'],
 } as const;

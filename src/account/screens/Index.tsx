@@ -1,11 +1,13 @@
 // The start-up screen: shows the start-up picture while it starts the location service and
-// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in.
+// checks the stored sign-in, then replaces the whole stack with the main tabs or sign-in. In a
+// browser tab that was reloaded while signed in, the stack it showed comes back instead.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetAction } from '../../app/navigation';
+import { restoredStack } from '../../app/linking';
+import { resetAction, restoreAction } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
@@ -28,7 +30,8 @@ export function Index({ navigation }: Props) {
       if (!active) return;
       // Raised before the reset: the toast lies above the navigation and stays across it.
       if (message) Toast.show(message);
-      navigation.dispatch(resetAction(route));
+      const restored = route === 'JhTabNav' ? restoredStack() : undefined;
+      navigation.dispatch(restored ? restoreAction(restored) : resetAction(route));
     });
     return () => {
       active = false;

@@ -75,7 +75,7 @@ export function JhMine() {
         <MeHeadBackground />
       </View>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Text style={styles.barTitle} accessibilityRole="header">
+        <Text style={styles.barTitle} role="heading" aria-level={1}>
           我的
         </Text>
       </View>

@@ -267,6 +267,18 @@ describe('request logging', () => {
     expect(joined).not.toContain('up-tok');
   });
 
+  test('leaves the SMS code out of a sign-in body', async () => {
+    jest.replaceProperty(config, 'requestLog', true);
+    installFakeFetch().ok('POST', '/api/users/account/sms_code_login', { token: 't' });
+    await post({
+      url: `${api}/users/account/sms_code_login`,
+      data: { phone: '13800138000', code: '482913', location: '' },
+    });
+    const joined = logLines.join('\n');
+    expect(joined).toContain('13800138000');
+    expect(joined).not.toContain('482913');
+  });
+
   test('never logs the map web-service key', async () => {
     jest.replaceProperty(config, 'requestLog', true);
     installFakeFetch().on('GET', /\/v3\/ip/, () => ({ json: { status: '1' } }));

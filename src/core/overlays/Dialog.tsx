@@ -99,9 +99,14 @@ function press(confirmed: boolean): void {
 
 export function Dialog() {
   const state = store.use();
+  // Mounted only while shown. On the web a modal window is a node appended to the page when it
+  // mounts, so a dialog mounted at start lies under every window mounted later (a card's remark
+  // editor) and its failure message is hidden behind that window; mounted when shown, it is
+  // drawn above them all.
+  if (!state.visible) return null;
   return (
     <ModalBackdrop
-      visible={state.visible}
+      visible
       label={state.title}
       style={styles.backdrop}
       // Escape is the merchant's "取消", or the only button's answer when there is no other.

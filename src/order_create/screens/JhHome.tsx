@@ -4,6 +4,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkUpdate } from '@/account/version';
@@ -58,6 +59,7 @@ export function JhHome() {
 
   return (
     <View style={styles.screen} testID="JhHome">
+      <ScreenHeading title="首页" />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <HomeBackground />
       </View>

@@ -151,6 +151,35 @@ describe('connecting', () => {
     expect(second.sent).toEqual([{ type: 'login', data: 'token-B' }]);
   });
 
+  test('a reopened connection reloads page 1 to catch up on what was pushed meanwhile', async () => {
+    const first = connected();
+    expect(reloadList).not.toHaveBeenCalled();
+    first.drop();
+    tick();
+    FakeSocket.made[1].open();
+    expect(reloadList).toHaveBeenCalledTimes(1);
+    // A failing catch-up is only logged; the channel goes on.
+    reloadList.mockRejectedValueOnce(new Error('请求错误[status:500]'));
+    FakeSocket.made[1].drop();
+    tick();
+    FakeSocket.made[2].open();
+    expect(reloadList).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    expect(logLines).toContain('catch-up reload failed 请求错误[status:500]');
+    tick();
+    expect(FakeSocket.made[2].sent).toContainEqual({ type: 'ping' });
+  });
+
+  test('a new start counts its first connection as the first again', () => {
+    const first = connected();
+    first.drop();
+    stopPushChannel();
+    connected();
+    expect(FakeSocket.made).toHaveLength(2);
+    FakeSocket.made[1].open();
+    expect(reloadList).not.toHaveBeenCalled();
+  });
+
   test('an address the platform refuses is logged and tried again at the next tick', () => {
     let calls = 0;
     start({

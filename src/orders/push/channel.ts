@@ -2,7 +2,8 @@
 // background timer. A tick pings an open connection, waits out a connecting or closing one, and
 // replaces a closed one (the placeholder of the first tick too) with a new connection that logs
 // in with the token of that instant. Received frames sound their prompt and reload page 1 of
-// the order list.
+// the order list; so does every connection after the first, to catch up on the status changes
+// pushed while the channel was down (the service does not repeat them).
 import { config } from '@/core/config';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
@@ -53,6 +54,8 @@ const closedPlaceholder = { readyState: CLOSED } as const;
 let socket: PushSocket | typeof closedPlaceholder | null = null;
 let stopTimer: (() => void) | null = null;
 let deps: PushChannelDeps | null = null;
+/** Whether a connection of this start has opened before (a later one reopens the channel). */
+let openedBefore = false;
 
 export function pushAddress(): string {
   return `${config.webSocketUrl}/wss?guard=user`;
@@ -120,6 +123,10 @@ function connect(): void {
     logger.debug('ws.onopen');
     pushConnectionState.markOpen();
     next.send(JSON.stringify({ type: 'login', data: deps?.getToken() ?? '' }));
+    if (openedBefore) {
+      deps?.reloadList().catch((error) => logger.debug('catch-up reload failed', error));
+    }
+    openedBefore = true;
   };
   next.onmessage = (event) => {
     if (current()) handleFrame(event.data);
@@ -156,6 +163,7 @@ export function startPushChannel(next: PushChannelDeps): () => void {
   stopPushChannel();
   deps = next;
   socket = closedPlaceholder;
+  openedBefore = false;
   stopTimer = (next.timer ?? defaultTimer).start(tick, TICK_MS);
   return () => {
     if (deps === next) stopPushChannel();

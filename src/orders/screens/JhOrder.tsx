@@ -3,7 +3,7 @@
 // push channel, so the channel lives as long as this tab.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,6 +14,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +36,9 @@ import {
   listFooter,
   orderTabs,
   statusBarSpacer,
+  tabBarHints,
   tabBarOffset,
+  tabBarPage,
   tabCountText,
 } from '../orderTab';
 import type { Order } from '../types';
@@ -116,44 +119,71 @@ function StatusTabBar({
 }) {
   const bar = useRef<ScrollView>(null);
   const offset = tabBarOffset(selected);
+  // The bar is wider than the column: the edge with tabs beyond it shows an arrow that pages on.
+  const [scrollX, setScrollX] = useState(0);
+  const [barWidth, setBarWidth] = useState(0);
+  const hints = tabBarHints(scrollX, barWidth);
+  const page = (towards: 'left' | 'right') =>
+    bar.current?.scrollTo({ x: tabBarPage(scrollX, barWidth, towards), y: 0, animated: true });
 
   useEffect(() => {
     bar.current?.scrollTo({ x: offset, y: 0, animated: true });
   }, [offset]);
 
   return (
-    <ScrollView
-      ref={bar}
-      testID="status-tabs"
-      role="tablist"
-      aria-label="订单状态"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={STATUS_TAB_WIDTH}
-      decelerationRate="fast"
-      // The first layout comes after the first scroll request; put the selected tab in place.
-      onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
-      style={styles.tabBar}
-    >
-      {orderTabs.map((tab) => {
-        const active = tab.value === selected;
-        return (
+    <View style={styles.tabBarFrame}>
+      <ScrollView
+        ref={bar}
+        testID="status-tabs"
+        role="tablist"
+        aria-label="订单状态"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={STATUS_TAB_WIDTH}
+        decelerationRate="fast"
+        // The first layout comes after the first scroll request; put the selected tab in place.
+        onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
+        style={styles.tabBar}
+      >
+        {orderTabs.map((tab) => {
+          const active = tab.value === selected;
+          return (
+            <Pressable
+              key={tab.value}
+              testID={`status-tab-${tab.value}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => selectTab(tab.value)}
+              style={styles.tab}
+            >
+              <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
+              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
+              <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {(['left', 'right'] as const).map((edge) =>
+        hints[edge] ? (
+          // A pointer's shortcut only: the tabs themselves are reached by Tab and read in full.
           <Pressable
-            key={tab.value}
-            testID={`status-tab-${tab.value}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            onPress={() => selectTab(tab.value)}
-            style={styles.tab}
+            key={edge}
+            testID={`status-tabs.more-${edge}`}
+            aria-hidden
+            tabIndex={-1}
+            focusable={false}
+            onPress={() => page(edge)}
+            style={[styles.tabMore, edge === 'left' ? styles.tabMoreLeft : styles.tabMoreRight]}
           >
-            <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
-            <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
-            <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+            <Text style={styles.tabMoreText}>{edge === 'left' ? '‹' : '›'}</Text>
           </Pressable>
-        );
-      })}
-    </ScrollView>
+        ) : null,
+      )}
+    </View>
   );
 }
 
@@ -213,6 +243,7 @@ export function JhOrder({ route }: Props) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title="订单" />
       <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
         <SearchBox keyword={keyword} />
         <StatusTabBar selected={status} statusNums={statusNums} />
@@ -254,7 +285,20 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   searchInput: { flex: 1, height: 36, fontSize: fontSize.body, color: palette.text, padding: 0 },
+  tabBarFrame: { position: 'relative' },
   tabBar: { flexGrow: 0 },
+  tabMore: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  tabMoreLeft: { left: 0 },
+  tabMoreRight: { right: 0 },
+  tabMoreText: { color: palette.white, fontSize: 22, lineHeight: 24 },
   tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },

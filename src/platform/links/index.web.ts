@@ -1,27 +1,19 @@
-// Browsers: the address is followed as a link the merchant clicked, so "tel:" goes to the
-// system's dialler (or the browser's handler prompt) and a web page opens in a new tab. Only
-// pages, phone numbers and mail are followed: a browser has no app store to hand "market:" or
-// "itms-apps:" to, and a "javascript:" or "data:" address is never run. A phone number is
-// followed only on a touch-first device (a phone's browser, which has a dialler); a desktop
-// browser answers false, so the caller offers the number to copy instead of a click that
-// shows nothing.
+// Browsers: the address is followed as a link the merchant clicked, so a web page opens in a new
+// tab. Only pages and mail are followed: a browser has no app store to hand "market:" or
+// "itms-apps:" to, and a "javascript:" or "data:" address is never run. A phone number ("tel:")
+// is never followed: a desktop browser has no dialler, and where the click is handed to another
+// program the page's navigation is aborted and the screen stops answering. The browser answers
+// false, so the caller shows the number with a button that copies it.
 import { logger } from '@/platform/logger';
 
 import { linksWith, schemeOf } from './shared';
 import type { LinksApi } from './types';
 
-const BROWSER_SCHEMES = ['https', 'http', 'tel', 'mailto'];
-
-/** Whether the page runs on a touch-first device; true where the browser cannot tell. */
-function touchFirst(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
-  return window.matchMedia('(pointer: coarse)').matches;
-}
+const BROWSER_SCHEMES = ['https', 'http', 'mailto'];
 
 async function canOpenUrl(url: string): Promise<boolean> {
   if (typeof document === 'undefined') return false;
   const scheme = schemeOf(url);
-  if (scheme === 'tel') return touchFirst();
   return BROWSER_SCHEMES.includes(scheme);
 }
 

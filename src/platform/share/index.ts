@@ -17,20 +17,21 @@ type WritableFile = {
   readonly uri: string;
 };
 
-async function shareTextFile(name: string, text: string, mime: string): Promise<boolean> {
+async function shareTextFile(name: string, text: string, mime: string): Promise<string | null> {
   try {
     if (!(await Sharing.isAvailableAsync())) {
       logger.debug('sharing is not available on this device');
-      return false;
+      return null;
     }
-    const file = new File(Paths.cache, safeFileName(name)) as unknown as WritableFile;
+    const fileName = safeFileName(name);
+    const file = new File(Paths.cache, fileName) as unknown as WritableFile;
     file.create({ overwrite: true });
     file.write(text);
     await Sharing.shareAsync(file.uri, { mimeType: mime, dialogTitle: name, UTI: utiOf(mime) });
-    return true;
+    return fileName;
   } catch (error) {
     logger.debug('file not shared', error);
-    return false;
+    return null;
   }
 }
 

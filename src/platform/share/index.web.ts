@@ -3,23 +3,24 @@ import { logger } from '../logger';
 import { safeFileName } from './shared';
 import type { ShareApi } from './types';
 
-async function shareTextFile(name: string, text: string, mime: string): Promise<boolean> {
+async function shareTextFile(name: string, text: string, mime: string): Promise<string | null> {
   try {
     const blob = new Blob([text], { type: `${mime};charset=utf-8` });
     const address = URL.createObjectURL(blob);
+    const fileName = safeFileName(name);
     const link = document.createElement('a');
     link.href = address;
-    link.download = safeFileName(name);
+    link.download = fileName;
     link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();
     link.remove();
     // Released a while later: some browsers read the data only after the click has returned.
     setTimeout(() => URL.revokeObjectURL(address), 30_000);
-    return true;
+    return fileName;
   } catch (error) {
     logger.debug('download not started', error);
-    return false;
+    return null;
   }
 }
 

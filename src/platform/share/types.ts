@@ -4,8 +4,9 @@
  */
 export type ShareApi = {
   /**
-   * Writes `text` as UTF-8 under the file name and offers it. True once it was handed over;
-   * false when the device cannot share files or writing failed.
+   * Writes `text` as UTF-8 under the file name and offers it. The name it was written under
+   * (made safe for a file system) once it was handed over; null when the device cannot share
+   * files or writing failed.
    */
-  shareTextFile(name: string, text: string, mime: string): Promise<boolean>;
+  shareTextFile(name: string, text: string, mime: string): Promise<string | null>;
 };

@@ -174,9 +174,11 @@ test('the month picker: start March, November of the year before gives November 
   expect(lastQuery().query).toMatchObject({ start: '2025-11', end: '2026-03' });
 });
 
-test('the shown rows export as a CSV file with Chinese headers; a failure says so', async () => {
+test('the shown rows export as a CSV file with Chinese headers, saying what was saved; a failure says so', async () => {
   fake.ok('GET', DAY, ANSWER);
-  const shareFile = jest.spyOn(share, 'shareTextFile').mockResolvedValue(true);
+  const shareFile = jest
+    .spyOn(share, 'shareTextFile')
+    .mockResolvedValue('费用统计_2026-03-01_2026-03-07.csv');
   await openScreen();
   fireEvent.press(screen.getByTestId('cost-export'));
   await settle();
@@ -189,8 +191,11 @@ test('the shown rows export as a CSV file with Chinese headers; a failure says s
   );
   expect(lines[1]).toBe('达达,平台账户,3,2,0,24.5,0,24.5,2,0,28.5');
   expect(lines).toHaveLength(7);
+  // Three platform rows and a totals row per account kind: the message counts the platforms.
+  expect(lines.filter((line) => line.startsWith('合计,'))).toHaveLength(2);
+  expect(Toast.getState().message).toBe('已导出 3 条：费用统计_2026-03-01_2026-03-07.csv');
 
-  shareFile.mockResolvedValue(false);
+  shareFile.mockResolvedValue(null);
   fireEvent.press(screen.getByTestId('cost-export'));
   await settle();
   expect(Toast.getState().message).toBe('导出失败');

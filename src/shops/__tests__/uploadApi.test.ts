@@ -93,14 +93,42 @@ describe('upload token', () => {
 });
 
 describe('object key', () => {
-  test('the same file name on one day gives the same key; the next day another', () => {
+  const KEY = /^app\/ombrix\/fengniao\/(\d{8})\/([0-9a-f]{32})-(.+)$/;
+
+  test('the local date, then a random part and the file name', () => {
     const morning = new Date(2026, 2, 7, 8, 5);
-    const evening = new Date(2026, 2, 7, 23, 59);
-    expect(objectKey('IMG_0001.JPG', morning)).toBe('app/ombrix/fengniao/20260307/IMG_0001.JPG');
-    expect(objectKey('IMG_0001.JPG', evening)).toBe(objectKey('IMG_0001.JPG', morning));
-    expect(objectKey('IMG_0001.JPG', new Date(2026, 2, 8, 0, 0))).toBe(
-      'app/ombrix/fengniao/20260308/IMG_0001.JPG',
+    expect(objectKey('IMG_0001.JPG', morning, 'r4nd')).toBe(
+      'app/ombrix/fengniao/20260307/r4nd-IMG_0001.JPG',
     );
+    expect(objectKey('IMG_0001.JPG', new Date(2026, 2, 8, 0, 0), 'r4nd')).toBe(
+      'app/ombrix/fengniao/20260308/r4nd-IMG_0001.JPG',
+    );
+  });
+
+  test('the same file on the same day gets a new random part of 122 bits every time', () => {
+    const day = new Date(2026, 2, 7, 8, 5);
+    const keys = Array.from({ length: 50 }, () => objectKey('IMG_0001.JPG', day));
+    for (const key of keys) expect(key).toMatch(KEY);
+    expect(new Set(keys).size).toBe(keys.length);
+    const randoms = keys.map((key) => KEY.exec(key)![2]);
+    // Every hex digit turns up across 50 keys: not a counter or a clock.
+    expect(new Set(randoms.join('')).size).toBe(16);
+  });
+
+  test.each([
+    ['a short name', 'IMG_0001.JPG', 'IMG_0001.JPG'],
+    [
+      'a long name, cut to 64 characters with its type kept',
+      `${'照'.repeat(300)}.jpeg`,
+      `${'照'.repeat(59)}.jpeg`,
+    ],
+    ['a long name without a type', 'x'.repeat(100), 'x'.repeat(64)],
+    ['separators in the name', 'a/../b\\c.png', 'a_.._b_c.png'],
+    ['an empty name', '', 'image'],
+  ])('%s', (_case, fileName, kept) => {
+    const key = objectKey(fileName, new Date(2026, 2, 7), 'r');
+    expect(key).toBe(`app/ombrix/fengniao/20260307/r-${kept}`);
+    expect(key.split('/')).toHaveLength(5);
   });
 
   test('the public address escapes each segment of the key', () => {
@@ -111,19 +139,23 @@ describe('object key', () => {
 });
 
 describe('uploadImage', () => {
-  test('sends the file, its key and the upload token, without the sign-in token', async () => {
+  test('sends the upload token and the key before the file, without the sign-in token', async () => {
     fake.ok('GET', TOKEN_PATH, 'upload.new');
-    fake.on('POST', UPLOAD_PATH, () => ({
-      json: { key: 'app/ombrix/fengniao/20260307/IMG_0001.JPG', hash: 'h' },
+    fake.on('POST', UPLOAD_PATH, (request) => ({
+      json: { key: formParts(request.body).key, hash: 'h' },
     }));
-    await expect(uploadApi.uploadImage(picture)).resolves.toBe(
-      'http://127.0.0.1:8300/oss/files/app/ombrix/fengniao/20260307/IMG_0001.JPG',
-    );
+    const address = await uploadApi.uploadImage(picture);
     const [sent] = fake.sent(UPLOAD_PATH, 'POST');
     expect(sent.headers.token).toBeUndefined();
     expect(sent.headers['Content-Type']).toBeUndefined();
+    expect((sent.body as RecordingForm).parts.map(([name]) => name)).toEqual([
+      'token',
+      'key',
+      'file',
+    ]);
     const parts = formParts(sent.body);
-    expect(parts.key).toBe('app/ombrix/fengniao/20260307/IMG_0001.JPG');
+    expect(parts.key).toMatch(/^app\/ombrix\/fengniao\/20260307\/[0-9a-f]{32}-IMG_0001\.JPG$/);
+    expect(address).toBe(`http://127.0.0.1:8300/oss/files/${String(parts.key)}`);
     expect(parts.token).toBe('upload.new');
     expect(parts.file).toMatchObject({
       uri: picture.uri,

@@ -9,7 +9,7 @@ import { Spinner } from '@/components/Spinner';
 
 import type { RootStackParamList } from '@/app/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
-import { CSV_MIME, toCsv } from '@/core/csv';
+import { CSV_MIME, exportedText, toCsv } from '@/core/csv';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
@@ -36,6 +36,7 @@ import {
   type CostQuery,
   type CostRange,
   type CostRow,
+  platformRowCount,
 } from '../costStatistics';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JhShopCostStatistics'>;
@@ -88,10 +89,10 @@ export function JhShopCostStatistics({ route }: Props) {
   const exportRows = async () => {
     setExporting(true);
     const text = toCsv([TABLE_HEADERS, ...tableRows(rows)]);
-    const done = await share.shareTextFile(exportFileName(query.start, query.end), text, CSV_MIME);
+    const saved = await share.shareTextFile(exportFileName(query.start, query.end), text, CSV_MIME);
     if (!isMounted()) return;
     setExporting(false);
-    if (!done) Toast.show('导出失败');
+    Toast.show(saved ? exportedText(platformRowCount(rows), saved) : '导出失败');
   };
 
   const rangeDisplay = (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Dialog } from '@/core/overlays';
+import { Dialog, Toast } from '@/core/overlays';
 import { share } from '@/platform/share';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
@@ -12,7 +12,7 @@ import { WalletRecordConsumption } from '../screens/WalletRecordConsumption';
 import type { Bill } from '../types';
 
 jest.mock('@/platform/share', () => ({
-  share: { shareTextFile: jest.fn(async () => true) },
+  share: { shareTextFile: jest.fn(async (name: string) => name) },
 }));
 
 const COUPONS = '/api/users/coupons';
@@ -298,8 +298,8 @@ describe('bills', () => {
     expect(fake.sent(BILLS).map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 
-  test('the shown bills are exported as CSV named after the range', async () => {
-    fake.ok('GET', BILLS, { count: 1, record: [bill('JH9')] });
+  test('the shown bills are exported as CSV named after the range, saying what was saved', async () => {
+    fake.ok('GET', BILLS, { count: 2, record: [bill('JH9'), bill('JH8')] });
     renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
     await screen.findByTestId('bill-0');
     fireEvent.press(screen.getByTestId('bills-export'));
@@ -310,7 +310,9 @@ describe('bills', () => {
     expect(mime).toBe('text/csv');
     expect(text).toBe(
       '\ufeff订单编号,支付日期,配送运力,金额（元）,消费明细\r\n' +
-        'JH9,2024-05-01 12:00:00,闪送,-12.5,2024-05-01 12:00:00 订单扣费 -12.5元\r\n',
+        'JH9,2024-05-01 12:00:00,闪送,-12.5,2024-05-01 12:00:00 订单扣费 -12.5元\r\n' +
+        'JH8,2024-05-01 12:00:00,闪送,-12.5,2024-05-01 12:00:00 订单扣费 -12.5元\r\n',
     );
+    await waitFor(() => expect(Toast.getState().message).toBe(`已导出 2 条：${name}`));
   });
 });

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { CSV_MIME, toCsv } from '@/core/csv';
+import { CSV_MIME, exportedText, toCsv } from '@/core/csv';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { usePagedList } from '@/core/usePagedList';
@@ -78,11 +78,12 @@ export function WalletRecordConsumption({ navigation }: Props) {
 
   const exportBills = async () => {
     setExporting(true);
-    const text = toCsv([BILL_CSV_HEADERS, ...billRows(bills)]);
-    const done = await share.shareTextFile(billsFileName(query), text, CSV_MIME);
+    const lines = billRows(bills);
+    const text = toCsv([BILL_CSV_HEADERS, ...lines]);
+    const saved = await share.shareTextFile(billsFileName(query), text, CSV_MIME);
     if (!isMounted()) return;
     setExporting(false);
-    if (!done) Toast.show('导出失败');
+    Toast.show(saved ? exportedText(lines.length, saved) : '导出失败');
   };
 
   const viewOrder = (orderId: string) => {

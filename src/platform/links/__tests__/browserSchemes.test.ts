@@ -1,7 +1,7 @@
 import { links } from '../index.web';
 
-// In a browser even a direct openUrl follows only pages, phone numbers and mail: an address
-// that would run code in the page, or that only a phone app could take, is never clicked.
+// In a browser even a direct openUrl follows only pages and mail: an address that would run code
+// in the page, or that only a phone app could take (the dialler's included), is never clicked.
 describe('openUrl in a browser', () => {
   const clicked: string[] = [];
 
@@ -28,25 +28,23 @@ describe('openUrl in a browser', () => {
     'market://details?id=x',
     'weixin://dl/business',
     'no-scheme-at-all',
+    'tel:0571-8686868',
   ])('refuses %p', async (url) => {
     await expect(links.openUrl(url)).resolves.toBe(false);
     expect(clicked).toHaveLength(0);
   });
 
-  test.each([
-    'https://example.test/a',
-    'http://127.0.0.1:8300/',
-    'tel:0571-8686868',
-    'mailto:a@b.test',
-  ])('follows %p', async (url) => {
-    await expect(links.openUrl(url)).resolves.toBe(true);
-    expect(clicked).toEqual([url]);
-  });
+  test.each(['https://example.test/a', 'http://127.0.0.1:8300/', 'mailto:a@b.test'])(
+    'follows %p',
+    async (url) => {
+      await expect(links.openUrl(url)).resolves.toBe(true);
+      expect(clicked).toEqual([url]);
+    },
+  );
 });
 
 describe('phone numbers in a browser', () => {
   const clicked: string[] = [];
-  const media = (coarse: boolean) => jest.fn(() => ({ matches: coarse }));
 
   beforeAll(() => {
     (globalThis as { document?: unknown }).document = {
@@ -60,19 +58,16 @@ describe('phone numbers in a browser', () => {
     delete (globalThis as { document?: unknown }).document;
     delete (window as { matchMedia?: unknown }).matchMedia;
   });
-  beforeEach(() => {
-    clicked.length = 0;
-  });
 
+  // A phone's browser included: the number is offered to copy, the page never leaves for a dialler.
   test.each([
-    ['a phone browser dials', true],
-    ['a desktop browser has no dialler', false],
-  ])('%s', async (_case, coarse) => {
-    const matchMedia = media(coarse);
-    (window as { matchMedia?: unknown }).matchMedia = matchMedia;
-    await expect(links.canOpenUrl('tel:0571-8686868')).resolves.toBe(coarse);
-    await expect(links.openUrl('tel:0571-8686868')).resolves.toBe(coarse);
-    expect(clicked).toEqual(coarse ? ['tel:0571-8686868'] : []);
-    expect(matchMedia).toHaveBeenCalledWith('(pointer: coarse)');
+    ['a touch-first browser', true],
+    ['a desktop browser', false],
+  ])('%s never follows "tel:"', async (_case, coarse) => {
+    clicked.length = 0;
+    (window as { matchMedia?: unknown }).matchMedia = jest.fn(() => ({ matches: coarse }));
+    await expect(links.canOpenUrl('tel:0571-8686868')).resolves.toBe(false);
+    await expect(links.openUrl('tel:0571-8686868')).resolves.toBe(false);
+    expect(clicked).toEqual([]);
   });
 });

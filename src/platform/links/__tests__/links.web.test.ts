@@ -24,7 +24,8 @@ describe('links in a browser', () => {
 
   test.each([
     ['https://example.test/', true],
-    ['tel:0571-8686868', true],
+    ['mailto:a@b.test', true],
+    ['tel:0571-8686868', false],
     ['market://details?id=x', false],
     ['itms-apps://apps.apple.com/cn', false],
   ])('canOpenUrl(%p) is %p', async (url, expected) => {
@@ -50,8 +51,10 @@ describe('links in a browser', () => {
     },
   );
 
-  test('a phone link is followed in the same page', async () => {
-    await expect(webLinks.openUrl('tel:0571-8686868')).resolves.toBe(true);
-    expect(anchors[0]).toMatchObject({ href: 'tel:0571-8686868', target: '' });
+  test('a mail link is followed in the same page; a phone link never', async () => {
+    await expect(webLinks.openUrl('tel:0571-8686868')).resolves.toBe(false);
+    expect(anchors).toHaveLength(0);
+    await expect(webLinks.openUrl('mailto:a@b.test')).resolves.toBe(true);
+    expect(anchors[0]).toMatchObject({ href: 'mailto:a@b.test', target: '' });
   });
 });

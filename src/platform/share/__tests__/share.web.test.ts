@@ -34,7 +34,7 @@ describe('a download in the browser', () => {
   test('the text is downloaded as UTF-8 under its name, byte-order mark included', async () => {
     jest.useFakeTimers();
     await expect(share.shareTextFile('费用统计.csv', '\ufeff平台\r\n', 'text/csv')).resolves.toBe(
-      true,
+      '费用统计.csv',
     );
     expect(links[0]).toMatchObject({ href: 'blob:http://127.0.0.1/1', download: '费用统计.csv' });
     expect(links[0].click).toHaveBeenCalled();
