@@ -7,6 +7,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 // The native modules behind expo-location and expo-image-picker, as the test preset fakes them.
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
+import type { ImagePickerSuccessResult } from 'expo-image-picker';
+import { PermissionStatus, type PermissionResponse } from 'expo-location';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
@@ -139,11 +141,21 @@ const ALL_ROUTES = Object.keys(routeTable) as RouteName[];
  * library give one photo (so the uploads run against the generated answers).
  */
 function fakePhone() {
-  const refused = { granted: false, canAskAgain: false, status: 'denied', expires: 'never' };
+  const refused: PermissionResponse = {
+    granted: false,
+    canAskAgain: false,
+    status: PermissionStatus.DENIED,
+    expires: 'never',
+  };
   jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue(refused);
   jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValue(refused);
-  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
-  const photo = {
+  const granted: PermissionResponse = {
+    granted: true,
+    canAskAgain: true,
+    status: PermissionStatus.GRANTED,
+    expires: 'never',
+  };
+  const photo: ImagePickerSuccessResult = {
     canceled: false,
     assets: [
       {
