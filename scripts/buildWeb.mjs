@@ -2,11 +2,32 @@
 // makes it an installable web app (manifest, icons, service worker: see webApp.mjs).
 // Usage: node scripts/buildWeb.mjs [outDir] [serviceOrigin]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { buildWebApp } from './webApp.mjs';
 
+/**
+ * A temporary folder of this build's own. The bundler keeps its cache under the temporary
+ * folder; builds of the same sources for another origin running beside this one (another
+ * checkout on the machine) could otherwise hand this build their baked-in origin.
+ */
+function ownTempDir(outDir) {
+  const key = createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16);
+  const dir = join(tmpdir(), `merchant-web-build-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export async function buildWeb(outDir = 'dist', origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: process.env.CI ?? '1',
+    TMPDIR: ownTempDir(outDir),
+  };
   if (origin) env.EXPO_PUBLIC_SERVICE_ORIGIN = origin;
   const result = spawnSync(
     'npx',

@@ -6,6 +6,7 @@ import { deepClone, isRecord } from '@/core/utils';
 import { logger } from '@/platform/logger';
 import { userApi, type UserRecord } from './api';
 import { forgetMerchant } from './forgetMerchant';
+import { readUserRecord } from './readUser';
 import { storage } from './storage';
 
 /** Starts a device write of the token without waiting for it; a failure is only logged. */
@@ -29,12 +30,12 @@ async function init(): Promise<string | undefined> {
   return token;
 }
 
-/** Loads the user record and merges all its fields into the `user` slice. */
+/** Loads the user record and merges all its fields, read into their kinds, into the `user` slice. */
 async function getUserInfo(): Promise<UserRecord | undefined> {
-  const record = await userApi.getUserInfo();
-  if (isRecord(record)) {
-    dispatchSlice(userSlice.type, deepClone(record));
-  }
+  const answer: unknown = await userApi.getUserInfo();
+  if (!isRecord(answer)) return undefined;
+  const record = readUserRecord(answer);
+  dispatchSlice(userSlice.type, deepClone(record));
   return record;
 }
 

@@ -1,5 +1,6 @@
 // What each editor shows for a saved rule, and the body it saves: defaults for missing values,
 // the units of the screen against the units on the wire, and the platform choice.
+import { asNumber } from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
 import { minutesToSeconds, nonZeroOr, secondsToWholeMinutes } from './conversions';
@@ -72,6 +73,20 @@ export const emptyHubSetting: HubSetting = {
 
 const recordOr = <T>(value: unknown, fallback: T): T => (isRecord(value) ? (value as T) : fallback);
 
+/**
+ * A rule with a wait in minutes: the wait kept when it reads as a number, left out otherwise
+ * (its row and editor then take their default), so no other kind of value reaches the texts.
+ */
+function minutesRule<T extends { delay_minute?: unknown }>(value: unknown): T {
+  const rule = { ...recordOr<Record<string, unknown>>(value, {}) };
+  if ('delay_minute' in rule) {
+    const minutes = asNumber(rule.delay_minute, Number.NaN);
+    if (Number.isNaN(minutes)) delete rule.delay_minute;
+    else rule.delay_minute = minutes;
+  }
+  return rule as T;
+}
+
 /** The members of a `getOrderSetting` answer, each as the hub keeps it. */
 export function hubSetting(answer: unknown): HubSetting {
   const record = recordOr<Record<string, unknown>>(answer, {});
@@ -82,8 +97,8 @@ export function hubSetting(answer: unknown): HubSetting {
       undefined,
     ),
     auto_tips_rule: recordOr<AutoTipsRule | undefined>(record.auto_tips_rule, undefined),
-    auto_ground_rules: recordOr<GroundRules>(record.auto_ground_rules, {}),
-    comp_price_send_order: recordOr<CompPriceRule>(record.comp_price_send_order, {}),
+    auto_ground_rules: minutesRule<GroundRules>(record.auto_ground_rules),
+    comp_price_send_order: minutesRule<CompPriceRule>(record.comp_price_send_order),
     meituan_sync_sent: record.meituan_sync_sent ?? 0,
     meituan_sync_cancel: record.meituan_sync_cancel ?? 0,
     ele_sync_cancel: record.ele_sync_cancel ?? 0,

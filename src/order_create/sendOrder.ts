@@ -1,6 +1,7 @@
 // The rules of the dispatch screen, kept apart from its drawing: quote records from the quote
 // answer and their three groups, the ticks restored from the last publish, ticking, the texts
 // of the balance, the distance and the bottom bar, and the result record of a publish answer.
+import { asText } from '@/core/answerShape';
 import type { FeeAnswer, SendAnswer } from '@/orders/types';
 
 import { jhDeliveryType2Zh } from './jhDeliveryTypes';
@@ -30,9 +31,8 @@ export type SendResult = { success: string[]; fail: { type: string; error: strin
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-function text(value: unknown): string {
-  return isEmpty(value) ? '' : String(value);
-}
+/** A quote member as text: texts and finite numbers as written, anything else the empty text. */
+const text = (value: unknown): string => asText(value);
 
 /**
  * Keys in the catalogue's map order: non-negative whole numbers ascending, then the other keys

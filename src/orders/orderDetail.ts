@@ -1,6 +1,7 @@
 // What the order detail shows, as plain functions of the order, the rider and the route: the
 // rider from either lookup, the map's points, region and route, and the texts of the cards.
 import type { MapCoordinate, MapRegion } from '@/platform/map/types';
+import { asText } from '@/core/answerShape';
 import { parseTime } from '@/core/utils';
 import type { BicyclingPath } from '@/location/types';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
@@ -19,9 +20,6 @@ export function riderOnTheWay(status: unknown): boolean {
   return code === 4 || code === 5 || code === 6;
 }
 
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The rider of a delivered order, from `finishRiderInfo`: only with both a name and a phone. */
 export function riderFromFinishAnswer(answer: unknown): Rider | null {
   if (!answer || typeof answer !== 'object') return null;
@@ -37,9 +35,10 @@ export function riderFromFinishAnswer(answer: unknown): Rider | null {
  */
 export function riderFromInfoAnswer(answer: unknown): Rider | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
-  const [name, phone, location] = answer.map(asText);
+  // A short list has no phone or position: those read as the empty text.
+  const [name = '', phone = '', location = ''] = answer.map((value) => asText(value));
   if (!name && !phone) return null;
-  return { name, phone, location: location ?? '' };
+  return { name, phone, location };
 }
 
 /** A point from "longitude,latitude": exactly two numbers. */

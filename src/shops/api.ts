@@ -2,12 +2,13 @@
 // API, read on the delivery API), the bindings of the merchant's own platform accounts, the
 // re-sync of a shop's platform shops and the delivery cost statistics. Each operation fills
 // what the caller leaves out with its fixed default, sends one request and completes with
-// `data`; only `shopList` touches its answer (the Dada rewrite of its rows).
+// `data`; only `shopList` touches its answer (its rows read as shops, then the Dada rewrite).
 import { config } from '@/core/config';
 import { get, post, RequestError } from '@/core/request';
 import { writeOnce } from '@/core/writeOnce';
 import { isRecord } from '@/core/utils';
 
+import { readShopList } from './readShop';
 import type {
   AvailableAuthMap,
   CostStatistics,
@@ -57,14 +58,18 @@ function statisticsQuery({
 }
 
 export const jhShopApi = {
-  /** One page of the merchant's shops, Dada shops shown under their Dada name and address. */
+  /**
+   * One page of the merchant's shops, its rows read as shops (see readShop.ts) and Dada shops
+   * shown under their Dada name and address.
+   */
   shopList: async ({ page = 1, per = 15 }: { page?: number; per?: number } = {}) => {
     const answer = await get<ShopListAnswer>({ url: jh('/store/shopList'), data: { page, per } });
     if (!isRecord(answer) || !Array.isArray(answer.data)) {
       // Nothing to list: reported like any failed load rather than shown as no shops.
       throw new RequestError('加载失败', { data: answer });
     }
-    return { ...answer, data: rewriteShopRows(answer.data) } as ShopListAnswer;
+    const list = readShopList(answer);
+    return { ...list, data: rewriteShopRows(list.data) };
   },
 
   /** Creates a shop; the form is sent unchanged. */

@@ -7,6 +7,7 @@ import { isRecord } from '@/core/utils';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
 import { dayOf, dayText, daysInMonth } from './calendar';
+import { readCostRow } from './readCostStatistics';
 import type { CostStatisticsRow } from './types';
 
 /** The group of rows carried on the service's own platform accounts. */
@@ -76,14 +77,14 @@ export function toDayRange<Q extends { start: string; end: string }>(query: Q): 
 /**
  * The rows of an answer: its groups in key order and, within each, its platform entries in
  * key order (platform types ascending, then the totals "-1"). Entries that are no records
- * are left out.
+ * are left out; each row is read by `readCostRow`, so only numbers reach the cards.
  */
 export function buildRows(answer: unknown): CostRow[] {
   const rows: CostRow[] = [];
   for (const [group, entries] of answerEntries(answer)) {
     for (const [type, row] of answerEntries(entries)) {
       if (!isRecord(row)) continue;
-      rows.push({ ...row, type, is_platform: group === PLATFORM_GROUP });
+      rows.push({ ...readCostRow(row), type, is_platform: group === PLATFORM_GROUP });
     }
   }
   return rows;
@@ -154,14 +155,19 @@ export function chartBars(rows: readonly CostRow[]): CostBar[] {
     if (row.type === TOTALS_TYPE) continue;
     sums.set(row.type, (sums.get(row.type) ?? 0) + amount(row.actual_delivery_fee));
   }
-  return [...sums.entries()]
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([type, value]) => ({
-      type,
-      label: jhDeliveryType2Zh(type),
-      // Sums of yuan amounts, kept to the cent.
-      value: Math.round(value * 100) / 100,
-    }));
+  return (
+    [...sums.entries()]
+      // A sum past the largest number has no amount to draw: its bar is left out.
+      .filter(([, value]) => Number.isFinite(value))
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([type, value]) => ({ type, label: jhDeliveryType2Zh(type), value: toCent(value) }))
+  );
+}
+
+/** A yuan amount kept to the cent; one too large to count in cents stays as it is. */
+function toCent(value: number): number {
+  const cents = Math.round(value * 100);
+  return Number.isFinite(cents) ? cents / 100 : value;
 }
 
 /** The exported table's headers: who carried the orders, then the nine figures of a card. */

@@ -6,6 +6,7 @@
 // binding uses the merchant's own account: the shop is then opened on that account, which
 // needs the licences, and the stored licence data is loaded into the form. On the service's
 // platform account only the category is asked for.
+import { asText } from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
 import type { DeliveryAuth, FengniaoCategoryGroup, FengniaoShop, FengniaoShopForm } from './types';
@@ -44,6 +45,8 @@ export const emptyFengniaoValues: Readonly<FengniaoValues> = Object.freeze({
   food_license_pic: '',
 });
 
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
 /** Every child of every group, group after group; only the children are offered. */
 export function fengniaoCategories(groups: unknown): FengniaoCategory[] {
   if (!Array.isArray(groups)) return [];
@@ -51,7 +54,9 @@ export function fengniaoCategories(groups: unknown): FengniaoCategory[] {
     isRecord(group) && Array.isArray(group.child)
       ? group.child
           .filter(isRecord)
-          .map((child) => ({ id: child.id as string | number, name: String(child.name ?? '') }))
+          // A category without an id to send back cannot be chosen: it is left out.
+          .filter((child) => typeof child.id === 'string' || isFiniteNumber(child.id))
+          .map((child) => ({ id: child.id as string | number, name: asText(child.name) }))
       : [],
   );
 }

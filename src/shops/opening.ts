@@ -2,6 +2,7 @@
 // from their label maps (in key order, keys kept as text to be sent back), the two-level
 // Meituan categories flattened to one list, and which panel a platform type opens.
 import { answerEntries } from '@/core/answerKeys';
+import { asText } from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
 /** One choice of a label map: the key to send back and the label to show. */
@@ -11,26 +12,35 @@ export type LabelChoice = { key: string; label: string };
 export function labelChoices(answer: unknown): LabelChoice[] {
   return answerEntries(answer).map(([key, label]) => ({
     key,
-    label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',
+    label: asText(label),
   }));
 }
 
 /** One Meituan category as offered: the first-level id, the second-level id and both names. */
 export type MeituanChoice = { pid: string | number; id: string | number; name: string };
 
-/** Every second-level category under its first level, in answer order: "一级-二级". */
+/** A category id as sent back: a text or a finite number; anything else is no id. */
+function categoryId(value: unknown): string | number | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Every second-level category under its first level, in answer order: "一级-二级". A category
+ * without an id that can be sent back is left out; a name that is no text shows as empty.
+ */
 export function meituanChoices(answer: unknown): MeituanChoice[] {
   if (!Array.isArray(answer)) return [];
   const choices: MeituanChoice[] = [];
   for (const first of answer) {
     if (!isRecord(first) || !Array.isArray(first.child)) continue;
+    const pid = categoryId(first.id);
+    if (pid === null) continue;
     for (const second of first.child) {
       if (!isRecord(second)) continue;
-      choices.push({
-        pid: first.id as string | number,
-        id: second.id as string | number,
-        name: `${String(first.name ?? '')}-${String(second.name ?? '')}`,
-      });
+      const id = categoryId(second.id);
+      if (id === null) continue;
+      choices.push({ pid, id, name: `${asText(first.name)}-${asText(second.name)}` });
     }
   }
   return choices;

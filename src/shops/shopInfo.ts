@@ -1,9 +1,10 @@
 // What the shop screens make of the shop answers: the detail's shop record and capacity, the
 // platforms still to open, and the text of a re-sync result.
 import { answerEntries, answerKeys } from '@/core/answerKeys';
-import { isRecord } from '@/core/utils';
+import { asText } from '@/core/answerShape';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
+import { readShopAnswer } from './readShop';
 import type { Shop } from './types';
 
 /** The shop record the detail shows and hands to the edit form. */
@@ -12,29 +13,22 @@ export type ShopRecord = Pick<
   'shop_id' | 'shop_name' | 'shop_phone' | 'shop_address' | 'shop_address_detail' | 'shop_location'
 >;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
 /** The record from the detail answer, with the id the screen was opened with. */
 export function shopRecordFrom(answer: unknown, shopId: string): ShopRecord {
-  const shop = isRecord(answer) ? answer : {};
+  const shop = readShopAnswer(answer);
   return {
     shop_id: shopId,
-    shop_name: text(shop.shop_name),
-    shop_phone: text(shop.shop_phone),
-    shop_address: text(shop.shop_address),
-    shop_address_detail: text(shop.shop_address_detail),
-    shop_location: text(shop.shop_location),
+    shop_name: shop.shop_name,
+    shop_phone: shop.shop_phone,
+    shop_address: shop.shop_address,
+    shop_address_detail: shop.shop_address_detail,
+    shop_location: shop.shop_location,
   };
 }
 
 /** The platform types the shop has capacity on, in answer order. */
 export function capacityTypes(answer: unknown): number[] {
-  const stores =
-    isRecord(answer) && Array.isArray(answer.delivery_store) ? answer.delivery_store : [];
-  return stores
-    .map((store) => Number(isRecord(store) ? store.delivery_type : NaN))
-    .filter((type) => Number.isFinite(type));
+  return readShopAnswer(answer).delivery_store.map((store) => store.delivery_type);
 }
 
 /** The platform types the shop may open: the answer's keys as numbers, in key order. */
@@ -53,7 +47,7 @@ export function openableTypes(available: readonly number[], capacity: readonly n
 export function syncResultText(answer: unknown): string {
   return answerEntries(answer)
     .map(([type, pair]) => {
-      const result = Array.isArray(pair) ? text(pair[1]) : '';
+      const result = Array.isArray(pair) ? asText(pair[1]) : '';
       return `【${jhDeliveryType2Zh(type)}】:${result}  `;
     })
     .join('');

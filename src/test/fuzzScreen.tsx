@@ -4,6 +4,11 @@
 // After every step nothing the merchant sees may read "undefined", "NaN", "Infinity" or
 // "[object Object]"; no render, handler or promise may fail uncaught.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+// The native modules behind expo-location and expo-image-picker, as the test preset fakes them.
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import ExponentImagePicker from 'expo-image-picker/src/ExponentImagePicker';
+import type { ImagePickerSuccessResult } from 'expo-image-picker';
+import { PermissionStatus, type PermissionResponse } from 'expo-location';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
@@ -122,12 +127,52 @@ function brief(answer: unknown): string {
 export type ScreenFuzzCase = {
   Screen: ComponentType<any>;
   options: Omit<RenderScreenOptions, 'routes'>;
-  /** Most handlers run per generated answer set. */
+  /** Most handlers run per generated answer set, from a generated place in the list on. */
   actions?: number;
   runs?: number;
 };
 
 const ALL_ROUTES = Object.keys(routeTable) as RouteName[];
+
+/**
+ * The test preset's native modules answer nothing at all, which no phone does. The fuzzed
+ * screens get a phone instead: one that has refused the location permission (the screens that
+ * locate the merchant take their fall-back, as on such a phone) and whose camera and photo
+ * library give one photo (so the uploads run against the generated answers).
+ */
+function fakePhone() {
+  const refused: PermissionResponse = {
+    granted: false,
+    canAskAgain: false,
+    status: PermissionStatus.DENIED,
+    expires: 'never',
+  };
+  jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue(refused);
+  jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValue(refused);
+  const granted: PermissionResponse = {
+    granted: true,
+    canAskAgain: true,
+    status: PermissionStatus.GRANTED,
+    expires: 'never',
+  };
+  const photo: ImagePickerSuccessResult = {
+    canceled: false,
+    assets: [
+      {
+        uri: 'file:///photo.jpg',
+        width: 800,
+        height: 600,
+        fileName: 'photo.jpg',
+        mimeType: 'image/jpeg',
+      },
+    ],
+  };
+  jest.mocked(ExponentImagePicker.requestCameraPermissionsAsync).mockResolvedValue(granted);
+  jest.mocked(ExponentImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue(granted);
+  jest.mocked(ExponentImagePicker.getMediaLibraryPermissionsAsync).mockResolvedValue(granted);
+  jest.mocked(ExponentImagePicker.launchCameraAsync).mockResolvedValue(photo);
+  jest.mocked(ExponentImagePicker.launchImageLibraryAsync).mockResolvedValue(photo);
+}
 
 /** The generic answer of any request no sample names (writes mostly). */
 const anyAnswer = fuzzAnswer({ ok: 1 });
@@ -138,51 +183,60 @@ const anyAnswer = fuzzAnswer({ ok: 1 });
  */
 export async function fuzzScreen({ Screen, options, actions = 12, runs }: ScreenFuzzCase) {
   await fc.assert(
-    fc.asyncProperty(fuzzAnswers(answerSamples), anyAnswer, async (answers, fallback) => {
-      resetAppStore();
-      const fake = installFakeFetch();
-      fake.on('*', /.*/, () => asFakeAnswer(fallback));
-      const used = new Map<string, unknown>();
-      answerSamples.forEach((sample, index) =>
-        fake.on(sample.method, sample.path, (request) => {
-          used.set(`${request.method} ${request.path}`, answers[index]);
-          return asFakeAnswer(answers[index]);
-        }),
-      );
-      const watch = watchFailures();
-      try {
-        renderScreen(Screen, { ...options, routes: ALL_ROUTES });
-        await settle();
-        expectNoBrokenText('after loading');
-        for (let step = 0; step < actions; step++) {
-          const all = handlers();
-          if (step >= all.length) break;
-          const { handler, node } = all[step];
-          try {
-            ACTIONS[handler](node);
-          } catch (error) {
-            // The element went away between finding and pressing it (the screen changed).
-            if (!/unmounted/.test(String(error))) throw error;
-          }
+    // Where in the screen's handlers a run begins: a screen with more handlers than one run
+    // takes has each of them run over the runs, not only its first few.
+    fc.asyncProperty(
+      fuzzAnswers(answerSamples),
+      anyAnswer,
+      fc.nat(),
+      async (answers, fallback, start) => {
+        resetAppStore();
+        fakePhone();
+        const fake = installFakeFetch();
+        fake.on('*', /.*/, () => asFakeAnswer(fallback));
+        const used = new Map<string, unknown>();
+        answerSamples.forEach((sample, index) =>
+          fake.on(sample.method, sample.path, (request) => {
+            used.set(`${request.method} ${request.path}`, answers[index]);
+            return asFakeAnswer(answers[index]);
+          }),
+        );
+        const watch = watchFailures();
+        try {
+          renderScreen(Screen, { ...options, routes: ALL_ROUTES });
           await settle();
-          expectNoBrokenText(`after ${handler} #${step}`);
+          expectNoBrokenText('after loading');
+          for (let step = 0; step < actions; step++) {
+            const all = handlers();
+            if (step >= all.length) break;
+            const { handler, node } = all[(start + step) % all.length];
+            try {
+              ACTIONS[handler](node);
+            } catch (error) {
+              // The element went away between finding and pressing it (the screen changed).
+              if (!/unmounted/.test(String(error))) throw error;
+            }
+            await settle();
+            expectNoBrokenText(`after ${handler} #${step}`);
+          }
+          if (watch.failures.length > 0)
+            throw new Error(watch.failures.slice(0, 3).join('\n---\n'));
+        } catch (error) {
+          const answered = [...used].map(([request, answer]) => `${request} → ${brief(answer)}`);
+          const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+          const reports = watch.failures.slice(0, 3).map((failure) => failure.slice(0, 1_500));
+          throw new Error([text, 'Reported:', ...reports, 'Answered:', ...answered].join('\n\n'));
+        } finally {
+          watch.stop();
+          await act(async () => {
+            Dialog.hide();
+          });
+          cleanup();
+          // Timers of the unmounted screen (countdowns, polls) must not run into the next set.
+          jest.clearAllTimers();
         }
-        if (watch.failures.length > 0) throw new Error(watch.failures.slice(0, 3).join('\n---\n'));
-      } catch (error) {
-        const answered = [...used].map(([request, answer]) => `${request} → ${brief(answer)}`);
-        const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-        const reports = watch.failures.slice(0, 3).map((failure) => failure.slice(0, 1_500));
-        throw new Error([text, 'Reported:', ...reports, 'Answered:', ...answered].join('\n\n'));
-      } finally {
-        watch.stop();
-        await act(async () => {
-          Dialog.hide();
-        });
-        cleanup();
-        // Timers of the unmounted screen (countdowns, polls) must not run into the next set.
-        jest.clearAllTimers();
-      }
-    }),
+      },
+    ),
     fuzzParameters(runs),
   );
 }

@@ -74,6 +74,45 @@ describe('getUserInfo', () => {
     expect(appStore.getState().user).toBe(before);
   });
 
+  test('members of the wrong kind are stored as empty texts; members left out keep their value', async () => {
+    dispatchSlice('user', {
+      token: TOKEN,
+      phone: '13900000000',
+      city_name: '杭州市',
+      name: '旧名',
+    });
+    fake.ok('GET', '/api/users/user_info', {
+      name: { first: '小王' },
+      balance: 88.5,
+      city_name: null,
+      avatar: ['a.png'],
+      user_id: '7',
+      user_type: {},
+    });
+
+    await session.getUserInfo();
+
+    expect(appStore.getState().user).toMatchObject({
+      token: TOKEN,
+      phone: '13900000000',
+      name: '',
+      balance: '88.5',
+      city_name: '',
+      avatar: '',
+      user_id: 7,
+      user_type: 0,
+    });
+  });
+
+  test.each([null, 'x', [1]])('an answer of %p changes nothing in the store', async (answer) => {
+    dispatchSlice('user', { token: TOKEN, phone: '13900000000' });
+    const before = appStore.getState().user;
+    fake.ok('GET', '/api/users/user_info', answer);
+
+    await expect(session.getUserInfo()).resolves.toBeUndefined();
+    expect(appStore.getState().user).toBe(before);
+  });
+
   test('the store holds a copy, not the answer object itself', async () => {
     const nested = { ...record, tags: ['vip'] };
     fake.ok('GET', '/api/users/user_info', nested);

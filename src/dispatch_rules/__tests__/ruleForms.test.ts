@@ -140,4 +140,19 @@ describe('hub settings', () => {
     expect(setting.auto_ground_rules).toEqual({});
     expect(setting.meituan_sync_sent).toBe('1');
   });
+
+  test.each<[string, unknown, object]>([
+    ['a number', 3, { enable: 1, delay_minute: 3 }],
+    ['a number as text', '10', { enable: 1, delay_minute: 10 }],
+    ['a record', { m: 3 }, { enable: 1 }],
+    ['a text that is no number', '3分', { enable: 1 }],
+    ['null', null, { enable: 1 }],
+  ])('a wait in minutes given as %s', (_case, delay_minute, rule) => {
+    const setting = hubSetting({
+      comp_price_send_order: { enable: 1, delay_minute },
+      auto_ground_rules: { enable: 1, delay_minute },
+    });
+    expect(setting.comp_price_send_order).toEqual(rule);
+    expect(setting.auto_ground_rules).toEqual(rule);
+  });
 });

@@ -53,6 +53,11 @@ describe('quote records', () => {
     expect(buildQuotes({ '2': [true, '9.10'] })[0].price).toBe('9.10');
   });
 
+  test('members of the wrong kind read as empty texts, never as "[object Object]"', () => {
+    const [quote] = buildQuotes({ '4': [true, {}, ['x'], { msg: '超距' }, true, Number.NaN] });
+    expect(quote).toMatchObject({ price: '', ext_order_id: '', error: '', distance: 0 });
+  });
+
   test('keys "7", "2", "3": economy lists Dada before SF, Shansong stands alone', () => {
     const groups = groupQuotes(
       buildQuotes(

@@ -38,6 +38,9 @@ describe('rider lookups', () => {
     [['', '', '0,0'], null],
     [[], null],
     [null, null],
+    // Lists shorter than three, or with members of the wrong kind.
+    [['周师傅'], { name: '周师傅', phone: '', location: '' }],
+    [[{ n: 1 }, 135, null], { name: '', phone: '135', location: '' }],
   ])('riderInfo %j gives %j', (answer, expected) => {
     expect(riderFromInfoAnswer(answer)).toEqual(expected);
   });

@@ -303,6 +303,23 @@ describe('shop list rows', () => {
     ]);
   });
 
+  test('shopList reads its rows as shops before the rewrite', async () => {
+    const rows: unknown[] = [
+      null,
+      { ...shop(), shop_name: { zh: '本店' }, shop_phone: 571, delivery_store: 'x' },
+      { ...shop({ shop_id: '2' }), dada_store: { ext: { dada_shop_name: ['达达店'] } } },
+    ];
+    harness.fake.ok('GET', `${JH}/store/shopList`, { data: rows, count: '31' });
+    const answer = await jhShopApi.shopList();
+    expect(answer.count).toBe(31);
+    expect(
+      answer.data.map((r) => [r.shop_id, r.shop_name, r.shop_phone, r.delivery_store]),
+    ).toEqual([
+      ['1', '', '571', []],
+      ['2', '本店', shop().shop_phone, [{ delivery_type: 2 }]],
+    ]);
+  });
+
   test.each([
     ['no data at all', undefined],
     ['no list', { count: 0 }],

@@ -1,5 +1,6 @@
 import { pickerErrorText } from '../photoUpload';
 import { accountModeText, bindPanelKind, boundStatus, isUuPhone, smsButtonText } from '../binding';
+import { readDeliveryAuths } from '../readShop';
 
 test.each([
   [2, 'dada'],
@@ -59,4 +60,19 @@ test.each([
   [{ kind: 'picked', pictures: [] }, null],
 ] as const)('picker result %o shows %p', (result, text) => {
   expect(pickerErrorText(result as never)).toBe(text);
+});
+
+test('the binding list keeps only records, each with an id, a platform type and a mode', () => {
+  expect(
+    readDeliveryAuths([
+      null,
+      { oauth_id: 12, type: '6', enable: '1', user_id: 7 },
+      'x',
+      { oauth_id: { id: 3 }, type: {}, enable: Number.NaN },
+    ]),
+  ).toEqual([
+    { oauth_id: 12, type: 6, enable: 1, user_id: 7 },
+    { oauth_id: '', type: 0, enable: 0 },
+  ]);
+  expect(readDeliveryAuths({ oauth_id: 1 })).toEqual([]);
 });

@@ -138,6 +138,47 @@ test('chart bars: the amount paid per platform over both account kinds, without 
   ]);
 });
 
+describe('figures of the wrong kind', () => {
+  test.each<[string, unknown, string]>([
+    ['a record', { a: 1 }, '-'],
+    ['a list', [1, 2], '-'],
+    ['true', true, '-'],
+    ['a text that is no number', '12.5元', '-'],
+    ['a number as text', ' 7 ', ' 7 '],
+    ['a huge number', 1e21, '1e+21'],
+  ])('%s is shown as the fallback unless it reads as a number', (_case, value, shown) => {
+    const [card] = buildRows({ bindStatistics: { '2': row({ tips_fee: value }) } });
+    expect(cellText(card.tips_fee, '-')).toBe(shown);
+  });
+
+  test('a row keeps its sound figures and drops only the broken ones', () => {
+    const [card] = buildRows({
+      platformStatistics: { '6': { send_nums: {}, finish_nums: '2', delivery_time_avg: null } },
+    });
+    expect(card).toEqual({ finish_nums: '2', type: '6', is_platform: true });
+    expect(tableRows([card])[0].slice(2, 4)).toEqual(['', '2']);
+  });
+
+  test('the chart adds only numbers and never draws an amount that overflowed', () => {
+    const rows = buildRows({
+      platformStatistics: {
+        '6': row({ actual_delivery_fee: 1e308 }),
+        '2': row({ actual_delivery_fee: { yuan: 3 } }),
+        '3': row({ actual_delivery_fee: 1e308 }),
+      },
+      bindStatistics: {
+        '6': row({ actual_delivery_fee: 1e308 }),
+        '3': row({ actual_delivery_fee: '4' }),
+      },
+    });
+    // 美团配送 twice 1e308 has no finite sum; 闪送 keeps an amount too large for cents as it is.
+    expect(chartBars(rows)).toEqual([
+      { type: '2', label: '达达', value: 0 },
+      { type: '3', label: '闪送', value: 1e308 },
+    ]);
+  });
+});
+
 test('table rows follow the cards, figures as they came, missing ones empty', () => {
   const rows = buildRows({
     platformStatistics: { '3': row({ tips_fee: 2.5, delivery_time_avg: '31.5' }) },

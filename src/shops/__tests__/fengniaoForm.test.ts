@@ -118,6 +118,20 @@ test('the categories are the children of every group, group after group', () => 
     { id: 9, name: '便利店' },
   ]);
   expect(fengniaoCategories(undefined)).toEqual([]);
+  expect(
+    fengniaoCategories([
+      {
+        child: [
+          { id: 1, name: {} },
+          { id: { a: 1 }, name: '甜品' },
+          { id: '7', name: 8 },
+        ],
+      },
+    ]),
+  ).toEqual([
+    { id: 1, name: '' },
+    { id: '7', name: '8' },
+  ]);
 });
 
 test.each([

@@ -32,6 +32,31 @@ test('Meituan categories flatten to "first-second" with both ids, in answer orde
   expect(meituanChoices({})).toEqual([]);
 });
 
+test('Meituan categories without an id to send back are left out; odd names show empty', () => {
+  expect(
+    meituanChoices([
+      {
+        id: 5,
+        name: '美食',
+        child: [
+          { id: {}, name: '快餐' },
+          { id: '52', name: { zh: '饮品' } },
+        ],
+      },
+      { id: [9], name: '生鲜', child: [{ id: 91, name: '水果' }] },
+      { id: 3, name: 7, child: [null, { id: Number.NaN, name: 'x' }, { id: 31, name: '超市' }] },
+    ]),
+  ).toEqual([
+    { pid: 5, id: '52', name: '美食-' },
+    { pid: 3, id: 31, name: '7-超市' },
+  ]);
+  expect(labelChoices({ '1': { a: 1 }, '2': Number.NaN, '3': 4 })).toEqual([
+    { key: '1', label: '' },
+    { key: '2', label: '' },
+    { key: '3', label: '4' },
+  ]);
+});
+
 test.each([
   [2, 'dada'],
   ['3', 'shansong'],

@@ -98,6 +98,33 @@ describe('shop detail answers', () => {
     expect(openableTypes([2, 4], [4, 2])).toEqual([]);
   });
 
+  test('members of the wrong kind read as empty texts, broken platform shops are left out', () => {
+    const answer = {
+      shop_name: '城西店',
+      shop_phone: { area: '0571' },
+      shop_address: ['文三路'],
+      shop_address_detail: 12,
+      shop_location: null,
+      delivery_store: [
+        { delivery_type: '4' },
+        null,
+        { delivery_type: {} },
+        'x',
+        { delivery_type: 2 },
+      ],
+    };
+    expect(shopRecordFrom(answer, '7')).toEqual({
+      shop_id: '7',
+      shop_name: '城西店',
+      shop_phone: '',
+      shop_address: '',
+      shop_address_detail: '12',
+      shop_location: '',
+    });
+    expect(capacityTypes(answer)).toEqual([4, 2]);
+    expect(capacityTypes({ delivery_store: { delivery_type: 2 } })).toEqual([]);
+  });
+
   test('the sync result text lists the platforms in key order', () => {
     const answer = {
       '7': [1, '未开通'],
@@ -110,6 +137,7 @@ describe('shop detail answers', () => {
     );
     expect(syncResultText({})).toBe('');
     expect(syncResultText({ '99': ['x'] })).toBe('【其他】:  ');
+    expect(syncResultText({ '2': [1, { msg: 'ok' }], '3': 'x' })).toBe('【达达】:  【闪送】:  ');
   });
 });
 

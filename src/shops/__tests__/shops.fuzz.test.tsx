@@ -10,6 +10,8 @@ import { BindAuth } from '../screens/BindAuth';
 import { BindQuery } from '../screens/BindQuery';
 import { EditJhShop } from '../screens/EditJhShop';
 import { JhShop } from '../screens/JhShop';
+import { JhShopCostStatistics } from '../screens/JhShopCostStatistics';
+import { JhShopInfo } from '../screens/JhShopInfo';
 import { OpenPlatformShop } from '../screens/OpenPlatformShop';
 import { StartShop } from '../screens/StartShop';
 import { UpdateFengNiaoShop } from '../screens/UpdateFengNiaoShop';
@@ -36,6 +38,7 @@ const signedIn = { user: { token: 'tok-1', phone: '13800138000', balance: '130.0
 test.each<[string, ComponentType<any>, Omit<RenderScreenOptions, 'routes'>]>([
   ['the shop list', JhShop, { name: 'JhShop' }],
   ['the pickup-shop choice', StartShop, { name: 'StartShop' }],
+  ['a shop', JhShopInfo, { name: 'JhShopInfo', params: shop }],
   ['adding a shop', AddJhShop, { name: 'AddJhShop' }],
   ['editing a shop', EditJhShop, { name: 'EditJhShop', params: shop }],
   ['the bindings', BindQuery, { name: 'BindQuery' }],
@@ -55,6 +58,11 @@ test.each<[string, ComponentType<any>, Omit<RenderScreenOptions, 'routes'>]>([
     'the Fengniao shop update',
     UpdateFengNiaoShop,
     { name: 'UpdateFengNiaoShop', params: { shop_id: '8' } },
+  ],
+  [
+    'the cost statistics',
+    JhShopCostStatistics,
+    { name: 'JhShopCostStatistics', params: { shop_id: '8' } },
   ],
 ])(
   '%s',

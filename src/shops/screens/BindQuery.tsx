@@ -19,6 +19,7 @@ import { jhDeliveryType2Zh, jhDeliveryTypeImg } from '@/order_create/jhDeliveryT
 import { jhShopApi } from '../api';
 import { accountModeText, isOwnAccount } from '../binding';
 import { AccountModeSheet } from '../components/AccountModeSheet';
+import { readDeliveryAuths } from '../readShop';
 import type { DeliveryAuth } from '../types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BindQuery'>;
@@ -40,7 +41,7 @@ export function BindQuery(_props: Props) {
         (list) => {
           if (!isMounted()) return;
           setRefreshing(false);
-          setAuths(Array.isArray(list) ? list : []);
+          setAuths(readDeliveryAuths(list));
         },
         (error) => {
           if (!isMounted()) return;
