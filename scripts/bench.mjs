@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './buildWeb.mjs';
+import { serviceApi, waitForService } from './serviceClient.mjs';
 
 const RUNS = Number(process.argv[2] || process.env.RUNS || 5);
 const START_RUNS = Number(process.env.START_RUNS || 21);
@@ -39,29 +40,7 @@ const report = (name, values, unit = 'ms') =>
     `${name}: median ${median(values)} ${unit} of ${values.length} (${values.join(', ')})`,
   );
 
-async function waitForService(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`service did not start at ${url}`);
-}
-
-async function api(path, { token, body } = {}) {
-  const answer = await fetch(ORIGIN + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = await answer.json();
-  if (envelope.code !== 1) throw new Error(`${path}: ${envelope.msg}`);
-  return envelope.data;
-}
+const api = serviceApi(ORIGIN);
 
 async function signedInPage(browser) {
   const context = await browser.newContext({

@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serviceApi, waitForService } from './serviceClient.mjs';
 
 const PARALLEL = Number(process.argv[2] || process.env.PARALLEL || 300);
 const PORT = Number(process.env.BENCH_PORT || 8393);
@@ -23,29 +24,7 @@ function rssKb(pid) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
 }
 
-async function waitForService(ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(`${ORIGIN}/cdn/app/ombrix/version.android.json`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`service did not start at ${ORIGIN}`);
-}
-
-async function api(path, { token, body } = {}) {
-  const answer = await fetch(ORIGIN + path, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = await answer.json();
-  if (envelope.code !== 1) throw new Error(`${path}: ${envelope.msg}`);
-  return envelope.data;
-}
+const api = serviceApi(ORIGIN);
 
 // One picture's bytes, shared by every request (the client holds it once).
 const picture = Buffer.alloc(FILE_BYTES, 7);
@@ -112,7 +91,7 @@ async function fresh(label, useValidToken) {
     env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, LOG: '0' },
   });
   try {
-    await waitForService();
+    await waitForService(`${ORIGIN}/cdn/app/ombrix/version.android.json`);
     const signIn = await api('/api/users/login', {
       body: { phone: '13800138000', password: 'demo123456' },
     });
