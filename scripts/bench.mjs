@@ -27,7 +27,7 @@ import { serviceApi, waitForService } from './serviceClient.mjs';
 const RUNS = Number(process.argv[2] || process.env.RUNS || 5);
 const START_RUNS = Number(process.env.START_RUNS || 21);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BASELINE_SOURCE = resolve(ROOT, '../../shared/baseline-app');
+const BASELINE_SOURCE = resolve(ROOT, '../shared/baseline-app');
 const PORT = Number(process.env.BENCH_PORT || 8393);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = 'dist-bench';
