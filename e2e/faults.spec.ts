@@ -18,6 +18,7 @@ import {
   selectStatusTab,
   signInAsDemo,
   test,
+  testOrderBody,
 } from './fixtures';
 import {
   OWN_ORIGIN,
@@ -85,22 +86,7 @@ async function newOrder(token: string): Promise<string> {
     shop_name: string;
   }[];
   const shop = shops.find((s) => s.shop_name.includes('湖滨'))!;
-  const created = await call(
-    '/jh/merchant/orders/create',
-    {
-      shop_id: shop.shop_id,
-      receipt_name: '测试顾客',
-      receipt_phone: '13900001111',
-      end_address: '杭州市西湖区黄龙体育中心',
-      end_location: '120.130203,30.268472',
-      weight: 1,
-      goods_type: 2,
-      orders_from_type: 30,
-      orders_source: 'APP',
-      remark: '',
-    },
-    token,
-  );
+  const created = await call('/jh/merchant/orders/create', testOrderBody(shop.shop_id), token);
   return String(created.order_id);
 }
 

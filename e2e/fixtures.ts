@@ -117,6 +117,22 @@ export async function signInAsDemo(page: Page) {
   await expect(page.getByText('我的')).toBeVisible();
 }
 
+/** The create body of a plain test order of `shop_id`: one recipient, made by hand, unpublished. */
+export function testOrderBody(shop_id: string) {
+  return {
+    shop_id,
+    receipt_name: '测试顾客',
+    receipt_phone: '13900001111',
+    end_address: '杭州市西湖区黄龙体育中心',
+    end_location: '120.130203,30.268472',
+    weight: 1,
+    goods_type: 2,
+    orders_from_type: 30,
+    orders_source: 'APP',
+    remark: '',
+  };
+}
+
 export type OrderRecord = {
   order_id: string;
   status: number;
@@ -152,18 +168,7 @@ export async function serviceSession(request: APIRequestContext) {
     }[];
     const shop = shops.find((s) => s.shop_name.includes(shopName));
     expect(shop, `a shop named like ${shopName}`).toBeDefined();
-    const created = await post('/jh/merchant/orders/create', {
-      shop_id: shop!.shop_id,
-      receipt_name: '测试顾客',
-      receipt_phone: '13900001111',
-      end_address: '杭州市西湖区黄龙体育中心',
-      end_location: '120.130203,30.268472',
-      weight: 1,
-      goods_type: 2,
-      orders_from_type: 30,
-      orders_source: 'APP',
-      remark: '',
-    });
+    const created = await post('/jh/merchant/orders/create', testOrderBody(shop!.shop_id));
     return String(created.order_id);
   }
 

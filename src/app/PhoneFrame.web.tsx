@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installWebKeyboard } from './webKeyboard';
-import { PHONE_WIDTH, useBoardLayout } from './wideLayout';
+import { PHONE_WIDTH, phoneColumn, useBoardLayout } from './wideLayout';
 
 export { PHONE_WIDTH };
 
@@ -15,8 +15,8 @@ if (typeof document !== 'undefined') installWebKeyboard(document);
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const board = useBoardLayout();
   return (
-    <View style={styles.page}>
-      <View style={[styles.column, board && styles.board]} role="main" testID="app-frame">
+    <View style={phoneColumn.room}>
+      <View style={[phoneColumn.column, board && styles.board]} role="main" testID="app-frame">
         {children}
       </View>
     </View>
@@ -24,14 +24,5 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: PHONE_WIDTH,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-    boxShadow: '0 0 24px rgba(0,0,0,0.12)',
-  },
   board: { maxWidth: '100%', boxShadow: 'none' },
 });

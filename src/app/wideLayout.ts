@@ -1,7 +1,7 @@
 // Wide windows (a counter computer, a tablet beside the till) get the order board: the tabs as a
 // side bar, the order tab as a list beside the selected order, every other screen in a centred
 // column. Narrower windows and phones keep the phone layout.
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { APP_COLUMN_WIDTH } from '@/components/appColumn';
 
@@ -21,3 +21,16 @@ export function useBoardLayout(): boolean {
   const { width } = useWindowDimensions();
   return isBoardWidth(width);
 }
+
+/** The grey room and the phone-width column in it: the page's frame and the board's columns. */
+export const phoneColumn = StyleSheet.create({
+  room: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+    boxShadow: '0 0 24px rgba(0,0,0,0.12)',
+  },
+});
