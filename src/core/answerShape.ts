@@ -38,12 +38,25 @@ export function asRecords<T>(value: unknown, read: (row: Record<string, unknown>
   return Array.isArray(value) ? value.filter(isRecord).map(read) : [];
 }
 
-/** Reads the named members of a record with one reader each; other members stay as they came. */
-export function withMembers<T>(
-  row: Record<string, unknown>,
-  readers: { [name: string]: (value: unknown) => unknown },
-): T {
-  const out: Record<string, unknown> = { ...row };
-  for (const [name, read] of Object.entries(readers)) out[name] = read(row[name]);
-  return out as T;
+/** One reader per named member of a record. */
+export type MemberReaders = { [name: string]: (value: unknown) => unknown };
+
+/**
+ * A reader of records: it copies a row and reads the named members with one reader each (a
+ * missing one gets its reader's empty value); other members stay as they came. Made once per
+ * record kind, so a long list pays for the copy and the readers only.
+ */
+export function recordReader<T>(readers: MemberReaders): (row: Record<string, unknown>) => T {
+  const names = Object.keys(readers);
+  const reads = names.map((name) => readers[name]);
+  return (row) => {
+    const out: Record<string, unknown> = { ...row };
+    for (let i = 0; i < names.length; i++) {
+      const value = row[names[i]];
+      const read = reads[i](value);
+      // Most members come as they should: storing them again would only cost time on long lists.
+      if (read !== value || value === undefined) out[names[i]] = read;
+    }
+    return out as T;
+  };
 }

@@ -1,7 +1,15 @@
 // The order records of the order endpoints read into their declared shapes (see
 // @/core/answerShape): a member of the wrong kind becomes its empty value, rows that are no
 // record are left out, so the cards, the detail and the history only ever draw texts and numbers.
-import { asAmount, asNumber, asRecord, asRecords, asText, withMembers } from '@/core/answerShape';
+import {
+  asAmount,
+  asNumber,
+  asRecord,
+  asRecords,
+  asText,
+  recordReader,
+  type MemberReaders,
+} from '@/core/answerShape';
 
 import type { Order, OrderListAnswer, OrderStatusEntry, OrderStatusNumsAnswer } from './types';
 
@@ -25,14 +33,12 @@ const NUMBER_MEMBERS = ['day_sn', 'status', 'source_type', 'distance', 'weight']
 
 const AMOUNT_MEMBERS = ['max_fee', 'paid', 'refund'] as const;
 
-function readStatusEntry(row: Record<string, unknown>): OrderStatusEntry {
-  return withMembers<OrderStatusEntry>(row, {
-    status: asNumber,
-    desc: asText,
-    date: asText,
-    order_id: asText,
-  });
-}
+const readStatusEntry = recordReader<OrderStatusEntry>({
+  status: asNumber,
+  desc: asText,
+  date: asText,
+  order_id: asText,
+});
 
 function readExt(value: unknown): Order['ext'] {
   const ext = { ...asRecord(value) };
@@ -41,13 +47,15 @@ function readExt(value: unknown): Order['ext'] {
   return ext;
 }
 
+const orderReaders: MemberReaders = { ext: readExt };
+for (const name of TEXT_MEMBERS) orderReaders[name] = asText;
+for (const name of NUMBER_MEMBERS) orderReaders[name] = asNumber;
+for (const name of AMOUNT_MEMBERS) orderReaders[name] = (value) => asAmount(value, 0);
+const readOrderMembers = recordReader<Order>(orderReaders);
+
 /** One order as the screens may draw it. */
 export function readOrder(row: Record<string, unknown>): Order {
-  const readers: Record<string, (value: unknown) => unknown> = { ext: readExt };
-  for (const name of TEXT_MEMBERS) readers[name] = asText;
-  for (const name of NUMBER_MEMBERS) readers[name] = asNumber;
-  for (const name of AMOUNT_MEMBERS) readers[name] = (value) => asAmount(value, 0);
-  const order = withMembers<Order>(row, readers);
+  const order = readOrderMembers(row);
   if ('receipt_delivery_type' in row) {
     order.receipt_delivery_type = asNumber(row.receipt_delivery_type);
   }

@@ -2,7 +2,14 @@
 // @/core/answerShape): members of the wrong kind become their empty value and rows that are no
 // record are left out, so the shop cards, the detail, the forms and the bindings only draw
 // texts, and a platform shop only counts when its platform type is a number.
-import { asNumber, asRecord, asRecords, asText, withMembers } from '@/core/answerShape';
+import {
+  asNumber,
+  asRecord,
+  asRecords,
+  asText,
+  recordReader,
+  type MemberReaders,
+} from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
 import { isOwnAccount } from './binding';
@@ -33,13 +40,13 @@ function readDadaStore(value: unknown): DadaStore {
   return { ...store, ext };
 }
 
+const shopReaders: MemberReaders = { delivery_store: readDeliveryStores };
+for (const name of TEXT_MEMBERS) shopReaders[name] = (value) => asText(value);
+const readShopMembers = recordReader<Shop>(shopReaders);
+
 /** One shop as the screens may draw it. */
 export function readShop(row: Record<string, unknown>): Shop {
-  const readers: Record<string, (value: unknown) => unknown> = {
-    delivery_store: readDeliveryStores,
-  };
-  for (const name of TEXT_MEMBERS) readers[name] = (value) => asText(value);
-  const shop = withMembers<Shop>(row, readers);
+  const shop = readShopMembers(row);
   if ('dada_store' in row) shop.dada_store = readDadaStore(row.dada_store);
   return shop;
 }
@@ -60,13 +67,13 @@ function readId(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
 }
 
+const readDeliveryAuth = recordReader<DeliveryAuth>({
+  oauth_id: readId,
+  type: (value) => asNumber(value),
+  enable: (value) => (isOwnAccount(value) ? 1 : 0),
+});
+
 /** The bindings of the merchant's own platform accounts, each with an id, a type and a mode. */
 export function readDeliveryAuths(answer: unknown): DeliveryAuth[] {
-  return asRecords(answer, (row) =>
-    withMembers<DeliveryAuth>(row, {
-      oauth_id: readId,
-      type: (value) => asNumber(value),
-      enable: (value) => (isOwnAccount(value) ? 1 : 0),
-    }),
-  );
+  return asRecords(answer, readDeliveryAuth);
 }
