@@ -2,6 +2,7 @@
 // for the service's own bases, builds query strings and JSON bodies, checks the HTTP status and
 // turns the service's response envelope into a result or a RequestError.
 import { logger } from '../platform/logger';
+import { responseBody } from '../platform/responseText';
 import { config, ownBases } from './config';
 import { connectivity } from './connectivity';
 import { appStore } from './store/appStore';
@@ -154,7 +155,7 @@ export async function http({
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`请求错误[status:${response.status}]`, { response });
     }
-    const text = await response.text();
+    const text = await responseBody.responseText(response);
     // An answer to a request of an earlier sign-in (the merchant signed out, or another one
     // signed in meanwhile) holds the earlier merchant's data: it reaches no one.
     if (sentToken !== undefined && currentToken() !== sentToken) {
