@@ -11,6 +11,8 @@
 //      full collection;
 //   5. optionally, Lighthouse's mobile largest contentful paint of both builds (LIGHTHOUSE_BIN).
 // Each figure 1–3 is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
+// FIGURES picks some of them by name (start, opening, dispatch, list, push, heap, lighthouse),
+// comma-separated; the floor app is built only for start and lighthouse.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -33,6 +35,11 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WEB_ROOT = 'dist-bench';
 const PHONE = '13800138000';
 const PASSWORD = 'demo123456';
+
+const FIGURES = (process.env.FIGURES || 'start,opening,dispatch,list,push,heap,lighthouse')
+  .split(',')
+  .map((name) => name.trim());
+const wanted = (name) => FIGURES.includes(name);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const report = (name, values, unit = 'ms') =>
@@ -163,82 +170,87 @@ function serveAnswer() {
  * the page: from its first byte to the first card drawn (receiving the body, decoding and
  * parsing it, the store and the first cards); from its last byte (the same without the
  * transfer); and from its first byte to the last change inside the list within 2 s (the cards
- * drawn after the first screen).
+ * drawn after the first screen). The sizes take turns within each run, so a machine that gets
+ * busier or quieter meanwhile moves all of them alike.
  */
 async function listFigures(browser, token) {
   const { ordersData } = await api('/jh/merchant/orders/ordersList?status=all&per=15', { token });
   const sample = ordersData[0];
   const answer = await serveAnswer();
-  const medians = new Map();
+  const sizes = [15, 150, 1500];
+  const values = new Map(sizes.map((size) => [size, { first: [], afterBody: [], settled: [] }]));
   try {
-    for (const size of [15, 150, 1500]) {
-      const first = [];
-      const afterBody = [];
-      const settled = [];
-      for (let i = 0; i < RUNS; i++) {
-        const { context, page } = await signedInPage(browser);
-        const prefix = `9${size}${i}`;
-        const rows = Array.from({ length: size }, (_, n) => ({
-          ...sample,
-          status: 1,
-          order_id: `${prefix}${String(n).padStart(5, '0')}`,
-          day_sn: n + 1,
-        }));
-        answer.setBody(
-          JSON.stringify({ code: 1, msg: 'ok', data: { ordersData: rows, count: size } }),
-        );
-        let asked = false;
-        await page.route('**/merchant/orders/ordersList**', async (route) => {
-          asked = true;
-          await route.continue({ url: answer.address });
-        });
-        await page.evaluate((id) => {
-          window.__benchDone = new Promise((resolve) => {
-            let found = false;
-            const observer = new MutationObserver((records) => {
-              const list = document.querySelector('[data-testid="order-list"]');
-              if (list && records.some((record) => list.contains(record.target)))
-                window.__benchLastChange = performance.now();
-              if (!found && document.querySelector(`[data-testid="order-card-${id}"]`)) {
-                found = true;
-                resolve(performance.now());
-              }
-            });
-            observer.observe(document.body, { childList: true, subtree: true });
-          });
-        }, rows[0].order_id);
-        await openOrderTab(page);
-        const drawn = await page.evaluate(async () => {
-          const at = await window.__benchDone;
-          await new Promise((resolve) => setTimeout(resolve, 2_000));
-          const entry = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/ordersList'))
-            .pop();
-          return {
-            first: Math.round(at - entry.responseStart),
-            afterBody: Math.round(at - entry.responseEnd),
-            settled: Math.round(window.__benchLastChange - entry.responseStart),
-          };
-        });
-        if (!asked) throw new Error('the list was not asked for');
-        first.push(drawn.first);
-        afterBody.push(drawn.afterBody);
-        settled.push(drawn.settled);
-        await context.close();
+    for (let i = 0; i < RUNS; i++) {
+      for (const size of sizes) {
+        const drawn = await listDrawing(browser, answer, sample, size, `9${size}${i}`);
+        for (const key of ['first', 'afterBody', 'settled']) values.get(size)[key].push(drawn[key]);
       }
-      report(`list answer with ${size} orders, first byte → first card drawn`, first);
-      report(`list answer with ${size} orders, last byte → first card drawn`, afterBody);
-      report(`list answer with ${size} orders, first byte → last card drawn (within 2 s)`, settled);
-      medians.set(size, { first: median(first), afterBody: median(afterBody) });
     }
   } finally {
     answer.server.close();
   }
-  const ratio = (key) => (medians.get(1500)[key] / medians.get(15)[key]).toFixed(2);
+  for (const size of sizes) {
+    const { first, afterBody, settled } = values.get(size);
+    report(`list answer with ${size} orders, first byte → first card drawn`, first);
+    report(`list answer with ${size} orders, last byte → first card drawn`, afterBody);
+    report(`list answer with ${size} orders, first byte → last card drawn (within 2 s)`, settled);
+  }
+  const ratio = (key) => (median(values.get(1500)[key]) / median(values.get(15)[key])).toFixed(2);
   console.log(
     `list drawing, 1500 orders against 15: from the first byte ${ratio('first')}x, from the last byte ${ratio('afterBody')}x`,
   );
+}
+
+/** One signed-in page opening the order tab on an answer of `size` orders. */
+async function listDrawing(browser, answer, sample, size, prefix) {
+  const { context, page } = await signedInPage(browser);
+  try {
+    const rows = Array.from({ length: size }, (_, n) => ({
+      ...sample,
+      status: 1,
+      order_id: `${prefix}${String(n).padStart(5, '0')}`,
+      day_sn: n + 1,
+    }));
+    answer.setBody(JSON.stringify({ code: 1, msg: 'ok', data: { ordersData: rows, count: size } }));
+    let asked = false;
+    await page.route('**/merchant/orders/ordersList**', async (route) => {
+      asked = true;
+      await route.continue({ url: answer.address });
+    });
+    await page.evaluate((id) => {
+      window.__benchDone = new Promise((resolve) => {
+        let found = false;
+        const observer = new MutationObserver((records) => {
+          const list = document.querySelector('[data-testid="order-list"]');
+          if (list && records.some((record) => list.contains(record.target)))
+            window.__benchLastChange = performance.now();
+          if (!found && document.querySelector(`[data-testid="order-card-${id}"]`)) {
+            found = true;
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }, rows[0].order_id);
+    await openOrderTab(page);
+    const drawn = await page.evaluate(async () => {
+      const at = await window.__benchDone;
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/ordersList'))
+        .pop();
+      return {
+        first: Math.round(at - entry.responseStart),
+        afterBody: Math.round(at - entry.responseEnd),
+        settled: Math.round(window.__benchLastChange - entry.responseStart),
+      };
+    });
+    if (!asked) throw new Error('the list was not asked for');
+    return drawn;
+  } finally {
+    await context.close();
+  }
 }
 
 async function pushFigure(browser, token) {
@@ -578,7 +590,7 @@ async function lighthouseFigures(executablePath, floorOrigin) {
   );
 }
 
-const baseline = buildBaseline();
+const baseline = wanted('start') || wanted('lighthouse') ? buildBaseline() : null;
 await buildWeb(WEB_ROOT, ORIGIN);
 const dataDir = mkdtempSync(join(tmpdir(), 'merchant-bench-'));
 const service = spawn('node_modules/.bin/tsx', ['service/src/main.ts'], {
@@ -631,21 +643,21 @@ try {
       '--enable-precise-memory-info',
     ],
   });
-  const floorServer = await serveStatic(baseline.webRoot);
+  const floorServer = baseline && (await serveStatic(baseline.webRoot));
   try {
-    await startCostFigures(browser, floorServer.origin, baseline.webRoot);
-    await firstOpeningFigures(browser);
-    await dispatchScreenFigure(browser);
-    await listFigures(browser, token);
-    await pushFigure(browser, token);
-    await heapFigure(browser);
-    await lighthouseFigures(executablePath, floorServer.origin);
+    if (wanted('start')) await startCostFigures(browser, floorServer.origin, baseline.webRoot);
+    if (wanted('opening')) await firstOpeningFigures(browser);
+    if (wanted('dispatch')) await dispatchScreenFigure(browser);
+    if (wanted('list')) await listFigures(browser, token);
+    if (wanted('push')) await pushFigure(browser, token);
+    if (wanted('heap')) await heapFigure(browser);
+    if (wanted('lighthouse')) await lighthouseFigures(executablePath, floorServer.origin);
   } finally {
-    floorServer.server.close();
+    floorServer?.server.close();
     await browser.close();
   }
 } finally {
   service.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
-  rmSync(baseline.dir, { recursive: true, force: true });
+  if (baseline) rmSync(baseline.dir, { recursive: true, force: true });
 }
