@@ -7,14 +7,15 @@ import type { Page } from '@playwright/test';
 
 import { acceptPrivacy, expect, signInAsDemo, test } from './fixtures';
 
-const FOLDER_CHUNK = /\/(dispatchRules|location|shops|wallet)Screens-|\/(main)Chunk-/;
+// `common`: the code the chunks share, fetched with the first of them.
+const FOLDER_CHUNK = /\/(dispatchRules|location|shops|wallet)Screens-|\/(main)Chunk-|\/__(common)-/;
 
 /** The feature chunks the page fetched so far, by folder, with how often each was fetched. */
 function watchChunks(page: Page) {
   const fetched = new Map<string, number>();
   page.on('request', (request) => {
     const match = FOLDER_CHUNK.exec(new URL(request.url()).pathname);
-    const folder = match?.[1] ?? match?.[2];
+    const folder = match?.[1] ?? match?.[2] ?? match?.[3];
     if (folder) fetched.set(folder, (fetched.get(folder) ?? 0) + 1);
   });
   return fetched;
@@ -31,8 +32,9 @@ test('the sign-in form comes without later screens; one screen of each folder op
   await page.goto('/');
   await acceptPrivacy(page);
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
-  // The main chunk may already be on its way once the page idles under the form; nothing else.
-  expect([...fetched.keys()].filter((name) => name !== 'main')).toEqual([]);
+  // The main chunk, with the shared code, may already be on its way once the page idles under the
+  // form; nothing else.
+  expect([...fetched.keys()].filter((name) => name !== 'main' && name !== 'common')).toEqual([]);
 
   await signInAsDemo(page);
 
@@ -75,7 +77,7 @@ test('the sign-in form comes without later screens; one screen of each folder op
 
   // Every chunk came, each once: the later openings reuse the code fetched first.
   expect([...fetched.entries()].sort()).toEqual(
-    ['dispatchRules', 'location', 'main', 'shops', 'wallet'].map((folder) => [folder, 1]),
+    ['common', 'dispatchRules', 'location', 'main', 'shops', 'wallet'].map((folder) => [folder, 1]),
   );
 });
 

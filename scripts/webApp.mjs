@@ -47,6 +47,22 @@ const HEAD_LINKS = [
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
 ].join('\n    ');
 
+/** The shared chunk's script tag as the export writes it. */
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The code that lazy chunks share is not needed by the first screen: its script tag becomes a
+ * meta tag (`app-shared-chunk`, read by src/platform/sharedChunk), and the app fetches it with
+ * the first lazy chunk instead of at start.
+ */
+export function deferSharedChunk(html) {
+  const match = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!match) return html;
+  return html
+    .replace(match[0], '')
+    .replace('</head>', `  <meta name="app-shared-chunk" content="${match[1]}" />\n  </head>`);
+}
+
 function appName() {
   return process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家';
 }
@@ -57,10 +73,10 @@ export async function buildWebApp(outDir) {
     `${JSON.stringify(webManifest(appName()), null, 2)}\n`,
   );
   const indexPath = join(outDir, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  if (!html.includes('rel="manifest"')) {
-    writeFileSync(indexPath, html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`));
-  }
+  let html = deferSharedChunk(readFileSync(indexPath, 'utf8'));
+  if (!html.includes('rel="manifest"'))
+    html = html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`);
+  writeFileSync(indexPath, html);
   const servicePaths = new RegExp(`^/(${SERVICE_PATHS.join('|')})(/|$)`);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
