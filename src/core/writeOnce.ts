@@ -7,7 +7,7 @@
 // A write that runs past the time limit has an unknown outcome, not a failure: its key is kept
 // for the retry, and the caller gets UNKNOWN_OUTCOME_MESSAGE so its screen reloads what shows
 // whether the write happened.
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../platform/randomId';
 
 import { RequestError } from './request';
 

@@ -2,7 +2,7 @@
 // under the `upload_token` device key (a credential, so in the protected store), and the
 // multipart upload itself, which goes to the storage's own address without the sign-in token.
 // The storage answers with its own JSON, not the service's envelope.
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '@/platform/randomId';
 
 import { config } from '@/core/config';
 import { errorText } from '@/core/errorText';
