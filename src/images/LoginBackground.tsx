@@ -1,6 +1,6 @@
 // The sign-in background: a dusk city seen from above, with delivery routes between lit
 // blocks. Drawn in a 750 by 1334 frame and scaled to cover the whole space, cropping the edges.
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '../platform/svg';
 
 /** City blocks: x, y, width, height. */
 const blocks: readonly [number, number, number, number][] = [

@@ -1,7 +1,7 @@
 // The start-up picture: a night city with a rider carrying an order along a lit route to a
 // pin, and the app's name. Drawn as vector shapes in a 750 by 1334 frame and scaled to fit
 // inside the space it is given without cropping.
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg, Text as SvgText } from '../platform/svg';
 
 import { config } from '../core/config';
 
