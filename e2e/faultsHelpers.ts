@@ -23,12 +23,23 @@ export const isFailureText = (text: string) =>
 /** Every failure a journey met, by where it was shown. */
 export type Met = { where: string; text: string }[];
 
+/**
+ * How long reading a shown element's text may wait. It can go between the check that it shows
+ * and the read (a toast times out, a dialog closes), and a read without a limit would then wait
+ * for the next one for as long as the test may run.
+ */
+const READ_MS = 1_000;
+
 /** The failure shown right now, if any: the dialog, the toast, or the shop form's notice. */
 async function shownFailure(page: Page): Promise<{ where: string; text: string } | null> {
   const dialog = page.getByTestId('dialog');
-  if (await dialog.isVisible().catch(() => false)) {
+  // A text that could not be read went away meanwhile: nothing shows there.
+  const dialogText =
+    (await dialog.isVisible().catch(() => false)) &&
+    (await dialog.innerText({ timeout: READ_MS }).catch(() => null));
+  if (typeof dialogText === 'string') {
     // Title, content, buttons: the content is the failure when it reads like one.
-    const text = (await dialog.innerText().catch(() => '')).split('\n').map((l) => l.trim());
+    const text = dialogText.split('\n').map((l) => l.trim());
     const content = text.find((line) => isFailureText(line));
     if (content !== undefined) return { where: 'dialog', text: content };
     const other = text.filter((l) => l !== '' && !['提示', '确定', '取消'].includes(l));
@@ -40,12 +51,15 @@ async function shownFailure(page: Page): Promise<{ where: string; text: string }
     if (other.length === 0) return { where: 'dialog', text: '' };
   }
   const notice = page.getByTestId('edit-shop-error');
-  if (await notice.isVisible().catch(() => false)) {
-    const lines = (await notice.innerText().catch(() => '')).split('\n').map((l) => l.trim());
+  const noticeText =
+    (await notice.isVisible().catch(() => false)) &&
+    (await notice.innerText({ timeout: READ_MS }).catch(() => null));
+  if (typeof noticeText === 'string') {
+    const lines = noticeText.split('\n').map((l) => l.trim());
     return { where: 'shop form', text: lines.find((l) => l !== '提示' && l !== '确定') ?? '' };
   }
   for (const toast of await page.getByTestId('toast').all()) {
-    const text = (await toast.innerText().catch(() => '')).trim();
+    const text = (await toast.innerText({ timeout: READ_MS }).catch(() => '')).trim();
     if (text !== '' && isFailureText(text)) return { where: 'toast', text };
   }
   return null;
