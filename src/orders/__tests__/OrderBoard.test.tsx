@@ -9,6 +9,7 @@ import { keyboard } from '@/platform/keyboard';
 import type { KeyPress } from '@/platform/keyboard/types';
 import { printer } from '@/platform/printer';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { LOAD_DELAY_MS } from '../jhOrderListActions';
@@ -74,19 +75,7 @@ const card = (n: number) => screen.getByTestId(`order-card-${1000 + n}`);
 async function press(key: string, more: Partial<KeyPress> = {}) {
   let taken: boolean[] = [];
   act(() => {
-    taken = [...handlers].map((handler) =>
-      handler({
-        key,
-        ctrl: false,
-        meta: false,
-        alt: false,
-        shift: false,
-        inTextField: false,
-        onControl: false,
-        inWindow: false,
-        ...more,
-      }),
-    );
+    taken = [...handlers].map((handler) => handler(keyPress(key, more)));
   });
   await settle();
   return taken.some(Boolean);

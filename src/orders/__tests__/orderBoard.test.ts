@@ -1,20 +1,10 @@
 import { isBoardWidth } from '@/app/wideLayout';
-import type { KeyPress } from '@/platform/keyboard/types';
+import { keyPress } from '@/test/keyPress';
 
 import { boardKey, movedSelection, openViewFor } from '../orderBoard';
 import { orderTabs } from '../orderTab';
 
-const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
-  key,
-  ctrl: false,
-  meta: false,
-  alt: false,
-  shift: false,
-  inTextField: false,
-  onControl: false,
-  inWindow: false,
-  ...more,
-});
+const press = keyPress;
 
 describe('which windows are a board', () => {
   test.each([
