@@ -133,6 +133,7 @@ test('two tabs opened at the same moment share one sign-in', async ({ context })
   for (const tab of tabs) {
     await tab.reload();
     await expect(tab.getByText('我的')).toBeVisible();
+    // The address follows the tab a moment after it is drawn.
+    await expect(tab).toHaveURL(/\/home$/);
   }
-  expect(second.url()).toMatch(/\/home$/);
 });
