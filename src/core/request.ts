@@ -155,19 +155,33 @@ export async function http({
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`请求错误[status:${response.status}]`, { response });
     }
-    const text = await responseBody.responseText(response);
-    // An answer to a request of an earlier sign-in (the merchant signed out, or another one
-    // signed in meanwhile) holds the earlier merchant's data: it reaches no one.
-    if (sentToken !== undefined && currentToken() !== sentToken) {
-      throw new RequestError(EXPIRED_MESSAGE, { signedOut: true });
-    }
-    return text;
+    return responseBody.responseText(response);
   })();
+  // An outcome of a request of an earlier sign-in (the merchant signed out, or another one
+  // signed in meanwhile) belongs to the earlier merchant: it reaches no one, not even as a
+  // failure, so no screen of the next merchant shows a word of it.
+  const stale = () => sentToken !== undefined && currentToken() !== sentToken;
+  let text: string;
   try {
-    return await Promise.race([exchange, timedOut]);
+    text = await Promise.race([exchange, timedOut]);
+  } catch (error) {
+    if (stale()) return dropped(method, url);
+    throw error;
   } finally {
     clearTimeout(timer);
   }
+  if (stale()) return dropped(method, url);
+  return text;
+}
+
+/**
+ * The outcome of a dropped request: a promise that never settles, so neither the caller's
+ * success path nor its failure path runs. The caller's state went with the sign-out (shared
+ * guards are released there, see forgetMerchant).
+ */
+function dropped(method: string, url: string): Promise<never> {
+  logger.debug('answer of an earlier sign-in dropped', method, urlForLog(url));
+  return new Promise<never>(() => {});
 }
 
 /** The envelope rule, applied to a parsed JSON body. */

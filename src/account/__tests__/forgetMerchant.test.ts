@@ -94,8 +94,15 @@ describe('sign-out forgets the merchant', () => {
     expect(fake.sent(LIST)).toHaveLength(2);
     expect(fake.sent(LIST)[1].headers.token).toBe('token-b');
 
+    let outcomeOfA = 'nothing';
+    loadOfA.then(
+      () => (outcomeOfA = 'answered'),
+      () => (outcomeOfA = 'failed'),
+    );
     releaseA();
-    await expect(loadOfA).rejects.toMatchObject({ signedOut: true });
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    // A's load is dropped: it neither lands nor fails into B's screen.
+    expect(outcomeOfA).toBe('nothing');
     expect(appStore.getState().jhOrderList.orderList.map((o) => o.order_id)).toEqual(['B-1']);
     // A later load of B is not blocked by A's guard either.
     void jhOrderListActions.getList();

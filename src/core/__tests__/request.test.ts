@@ -302,16 +302,49 @@ describe('answers of an earlier sign-in', () => {
   ])('a request of merchant A answered after A %s reaches no one', async (_case, tokenThen) => {
     const fake = installFakeFetch();
     signIn('token-of-a');
-    const release = fake.hold('GET', '/jh/merchant/store/shopList', () => ({
-      json: { code: 1, data: { data: [{ shop_name: 'A 的门店' }] } },
-    }));
-    const answer = get({ url: `${config.jhApiUrl}/merchant/store/shopList` }).catch(
-      (error: unknown) => error,
+    // A's data, a failed status and an expired sign-in, one answer each.
+    const answers = [
+      { json: { code: 1, data: { data: [{ shop_name: 'A 的门店' }] } } },
+      { status: 500, text: 'busy' },
+      { json: { code: 401, msg: 'expired' } },
+    ];
+    let next = 0;
+    const release = fake.hold('GET', '/jh/merchant/store/shopList', () => answers[next++]);
+    const outcomes = answers.map(() =>
+      get({ url: `${config.jhApiUrl}/merchant/store/shopList` }).then(
+        () => 'answered',
+        () => 'failed',
+      ),
     );
     signIn(tokenThen);
     release();
-    expect(await answer).toMatchObject({ message: '登录状态已过期，请重新登录', signedOut: true });
-    expect(fake.requests[0].headers.token).toBe('token-of-a');
+    // Neither the answer nor a failure (an expired sign-in included) reaches the caller.
+    const settled = await Promise.race([
+      ...outcomes,
+      new Promise((resolve) => setTimeout(() => resolve('nothing'), 50)),
+    ]);
+    expect(next).toBe(3);
+    expect(settled).toBe('nothing');
+    expect(fake.requests.map((r) => r.headers.token)).toEqual(Array(3).fill('token-of-a'));
+  });
+
+  test('a request of A that times out after A signed out fails with no word either', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = installFakeFetch();
+      signIn('token-of-a');
+      fake.hang('GET', '/jh/merchant/store/shopList');
+      let outcome = 'nothing';
+      void get({ url: `${config.jhApiUrl}/merchant/store/shopList` }).then(
+        () => (outcome = 'answered'),
+        () => (outcome = 'failed'),
+      );
+      signIn('');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+      expect(outcome).toBe('nothing');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('outside addresses and a sign-in request made while signed out are answered', async () => {

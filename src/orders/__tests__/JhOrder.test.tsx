@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
+import { session } from '@/account/session';
 import { Dialog } from '@/core/overlays';
 import { appStore } from '@/core/store';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -324,5 +325,24 @@ describe('a long answer', () => {
     expect(cards[0].props.testID).toBe('order-card-1001');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThanOrEqual(12);
+  });
+});
+
+describe('an answer that arrives after sign-out', () => {
+  test("A's list answer, let through after B signed in, shows B no word", async () => {
+    appStore.dispatch({ type: 'user', data: { token: 'token-of-a' } });
+    const releaseA = fake.hold('GET', LIST, () => ({ json: { code: 401, msg: 'expired' } }));
+    await openTab();
+    await passLoadWait();
+    expect(listRequests()).toHaveLength(1);
+
+    await act(() => session.logout());
+    appStore.dispatch({ type: 'user', data: { token: 'token-of-b' } });
+    releaseA();
+    await passLoadWait();
+
+    expect(Dialog.getState()).toMatchObject({ visible: false });
+    expect(screen.queryByText('登录状态已过期，请重新登录')).toBeNull();
+    expect(slice().loading).toBe(false);
   });
 });
