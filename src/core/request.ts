@@ -184,6 +184,13 @@ function dropped(method: string, url: string): Promise<never> {
   return new Promise<never>(() => {});
 }
 
+/** Whether a failure says the sign-in is no longer accepted (401 or 403, as status or code). */
+export function isExpiredSignIn(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  const status = error.response?.status;
+  return error.expired === true || status === 401 || status === 403;
+}
+
 /** The envelope rule, applied to a parsed JSON body. */
 export function readEnvelope<T>(body: unknown): T | undefined {
   if (isRecord(body)) {
@@ -197,7 +204,7 @@ export function readEnvelope<T>(body: unknown): T | undefined {
         return data as T;
       }
       if (envelope.code === 401 || envelope.code === 403) {
-        throw new RequestError(EXPIRED_MESSAGE);
+        throw new RequestError(EXPIRED_MESSAGE, { expired: true });
       }
       // Only texts count as messages: an `error` or `msg` of another kind would reach the
       // merchant as "[object Object]".

@@ -1,5 +1,5 @@
 import { useNavigationState } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
@@ -11,7 +11,7 @@ import { locationService } from '../../location/locationService';
 import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { logLines } from '../../test/logLines';
 import { renderScreen, resetAppStore } from '../../test/renderScreen';
-import { Index } from '../screens/Index';
+import { Index, START_RETRY_MS } from '../screens/Index';
 
 jest.mock('../../location/locationService', () => ({
   locationService: { initAmap: jest.fn(), getLocation: jest.fn() },
@@ -88,32 +88,58 @@ describe('start-up decision', () => {
     expect(logLines.filter((line) => line.includes(TOKEN))).toEqual([]);
   });
 
-  test.each<[string, (f: FakeFetch) => void, string]>([
-    [
-      'code 401',
-      (f) => f.fail('GET', '/api/users/user_info', 'x', 401),
-      '登录状态已过期，请重新登录',
-    ],
-    [
-      'code 403',
-      (f) => f.fail('GET', '/api/users/user_info', 'x', 403),
-      '登录状态已过期，请重新登录',
-    ],
-    ['an envelope error', (f) => f.fail('GET', '/api/users/user_info', '账号已停用'), '账号已停用'],
-    [
-      'an HTTP error',
-      (f) => f.on('GET', '/api/users/user_info', () => ({ status: 502, text: '' })),
-      '请求错误[status:502]',
-    ],
-  ])('token stored, %s: sign-in screen with the failure text', async (_name, answer, toast) => {
+  test.each<[string, (f: FakeFetch) => void]>([
+    ['code 401', (f) => f.fail('GET', '/api/users/user_info', 'x', 401)],
+    ['code 403', (f) => f.fail('GET', '/api/users/user_info', 'x', 403)],
+    ['HTTP 401', (f) => f.on('GET', '/api/users/user_info', () => ({ status: 401, text: '' }))],
+  ])('token stored, %s: an expired sign-in goes to the sign-in screen', async (_name, answer) => {
     secureValues.set('token', TOKEN);
     answer(fake);
 
     renderIndex();
 
     expect(await screen.findByText('route:AuthUser stack:AuthUser')).toBeTruthy();
-    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText('登录状态已过期，请重新登录')).toBeTruthy();
   });
+
+  test.each<[string, (f: FakeFetch) => void, string]>([
+    ['an envelope error', (f) => f.fail('GET', '/api/users/user_info', '账号已停用'), '账号已停用'],
+    [
+      'an HTTP error',
+      (f) => f.on('GET', '/api/users/user_info', () => ({ status: 502, text: '' })),
+      '请求错误[status:502]',
+    ],
+    [
+      'a body that is not JSON',
+      (f) => f.on('GET', '/api/users/user_info', () => ({ text: '<html>' })),
+      '',
+    ],
+  ])(
+    'token stored, %s: the start stays with the failure and "重试", keeps the sign-in, and goes on once the record loads',
+    async (_name, answer, shown) => {
+      secureValues.set('token', TOKEN);
+      answer(fake);
+
+      renderIndex();
+
+      const failure = await screen.findByTestId('startup-failure');
+      if (shown) expect(failure).toHaveTextContent(shown, { exact: false });
+      expect(screen.queryByText(/route:AuthUser/)).toBeNull();
+      expect(secureValues.get('token')).toBe(TOKEN);
+      expect(fake.sent('/api/users/user_info')).toHaveLength(1);
+
+      // It asks again by itself after a while.
+      await act(() => jest.advanceTimersByTimeAsync(START_RETRY_MS));
+      expect(fake.sent('/api/users/user_info')).toHaveLength(2);
+
+      // "重试" asks at once; the record loads and the main tabs open.
+      fake.ok('GET', '/api/users/user_info', { phone: '13812345678' });
+      await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
+      expect(await screen.findByText('route:JhTabNav stack:JhTabNav')).toBeTruthy();
+      expect(fake.sent('/api/users/user_info')).toHaveLength(3);
+      expect(secureValues.get('token')).toBe(TOKEN);
+    },
+  );
 
   test("a stored sign-in fetches the main screen's code while the record loads; none, never", async () => {
     jest.mocked(preloadMainScreen).mockClear();
