@@ -117,6 +117,15 @@ export async function signInAsDemo(page: Page) {
   await expect(page.getByText('我的')).toBeVisible();
 }
 
+/** Signs out from the Mine tab's profile page and waits for the sign-in screen. */
+export async function signOut(page: Page) {
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByTestId('mine-profile').click();
+  await page.getByText('退出登录', { exact: true }).click();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 /** The create body of a plain test order of `shop_id`: one recipient, made by hand, unpublished. */
 export function testOrderBody(shop_id: string) {
   return {

@@ -3,7 +3,15 @@
 // sign-in screen, also after a reload.
 import type { Page, Request } from '@playwright/test';
 
-import { acceptPrivacy, expect, freshPhone, latestSmsCode, signInAsDemo, test } from './fixtures';
+import {
+  acceptPrivacy,
+  expect,
+  freshPhone,
+  latestSmsCode,
+  signInAsDemo,
+  signOut,
+  test,
+} from './fixtures';
 
 test.use({
   geolocation: { longitude: 120.16, latitude: 30.27 },
@@ -34,14 +42,6 @@ async function fillDraft(page: Page) {
   await page.goBack();
   await expect(visible(page, 'draft-start-shop')).toContainText(SHOP);
   await expect(visible(page, 'draft-end-point')).toContainText(CUSTOMER);
-}
-
-async function signOut(page: Page) {
-  await page.getByText('我的', { exact: true }).last().click();
-  await page.getByTestId('mine-profile').click();
-  await page.getByText('退出登录', { exact: true }).click();
-  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
 }
 
 /** Nothing of the signed-in screens is on the page. */

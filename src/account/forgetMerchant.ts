@@ -33,6 +33,9 @@ function blankUser(): Partial<UserState> {
   return blank;
 }
 
+/** The reset of the device keys, which the other tabs of a browser share. */
+const DEVICE_KEYS_RESET = 'the device keys of the merchant';
+
 /** The resets, by what they forget. */
 export const merchantStateResets: readonly [string, () => void][] = [
   ['the user record and the token', () => dispatchSlice(userSlice.type, blankUser())],
@@ -51,7 +54,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
   // Dialogs wait their turn; none of the last merchant's may show to the next one.
   ['the dialogs open or waiting', () => Dialog.hide()],
   [
-    'the device keys of the merchant',
+    DEVICE_KEYS_RESET,
     () => {
       for (const key of merchantDeviceKeys) {
         storage
@@ -64,9 +67,15 @@ export const merchantStateResets: readonly [string, () => void][] = [
   ],
 ];
 
-/** Runs every reset; one that fails is logged and the others still run. */
-export function forgetMerchant(): void {
+/**
+ * Runs every reset; one that fails is logged and the others still run. A tab that follows a
+ * sign-out made in another tab of the browser keeps the shared device keys alone
+ * (`deviceKeys: false`): the tab that signed out removed them, and a merchant who has signed in
+ * there since may have written their own.
+ */
+export function forgetMerchant({ deviceKeys = true }: { deviceKeys?: boolean } = {}): void {
   for (const [what, reset] of merchantStateResets) {
+    if (!deviceKeys && what === DEVICE_KEYS_RESET) continue;
     try {
       reset();
     } catch (error) {

@@ -1,7 +1,7 @@
 // The sign-in session: the token on the device and in the `user` slice, and the merchant's
 // user record. Only these operations write the `user` slice.
 import { errorText } from '@/core/errorText';
-import { dispatchSlice, userSlice } from '@/core/store';
+import { appStore, dispatchSlice, userSlice } from '@/core/store';
 import { deepClone, isRecord } from '@/core/utils';
 import { logger } from '@/platform/logger';
 import { userApi, type UserRecord } from './api';
@@ -49,11 +49,14 @@ function setToken({ token }: { token: string }): Promise<UserRecord | undefined>
 /**
  * Forgets the sign-in on this device; the service is not told. Never fails. Everything that
  * held the merchant's data is forgotten with it (see forgetMerchant), so the next merchant to
- * sign in here sees and sends nothing of this one.
+ * sign in here sees and sends nothing of this one. A tab that holds no sign-in (it started
+ * without one, or followed a sign-out made in another tab) writes nothing to the device: the
+ * stored sign-in may by now be another merchant's, made in another tab.
  */
 async function logout(): Promise<void> {
-  writeToken('', 'logout');
-  forgetMerchant();
+  const signedIn = Boolean(appStore.getState().user.token);
+  if (signedIn) writeToken('', 'logout');
+  forgetMerchant({ deviceKeys: signedIn });
 }
 
 export const session = { init, setToken, getUserInfo, logout };

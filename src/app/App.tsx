@@ -1,12 +1,14 @@
 // The root: the store, the three overlays, then one navigation container with the stack (with
 // browser addresses on web, see linking). On web it starts the installed app's shell: the cached
-// app for starts without a network, and the news of a newer build.
+// app for starts without a network, and the news of a newer build; and it follows the sign-in of
+// the browser's other tabs.
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { followSessionElsewhere } from '../account/sessionElsewhere';
 import { connectivity } from '../core/connectivity';
 import { Dialog, Loading, Toast } from '../core/overlays';
 import { appStore } from '../core/store';
@@ -14,7 +16,7 @@ import { logger } from '../platform/logger';
 import { webApp } from '../platform/webApp';
 import { documentTitle } from './documentTitle';
 import { appLinking, noteNavigationState } from './linking';
-import { navigationRef } from './navigation';
+import { navigationRef, resetAction, restartAction } from './navigation';
 import { OfflineBanner, probeService } from './OfflineBanner';
 import { PhoneFrame } from './PhoneFrame';
 import { RootStack } from './RootStack';
@@ -31,6 +33,15 @@ export function App() {
         onNewBuild: () => noteStartNotice(NEW_BUILD_TEXT),
         onNetworkBack: probeService,
         onNetworkGone: connectivity.noteNoAnswer,
+      }),
+    [],
+  );
+  // A sign-out or sign-in made in another tab of the browser is followed here at once.
+  useEffect(
+    () =>
+      followSessionElsewhere((target) => {
+        if (!navigationRef.isReady()) return;
+        navigationRef.dispatch(target === 'Index' ? restartAction() : resetAction('AuthUser'));
       }),
     [],
   );

@@ -17,3 +17,8 @@ export function resetAction(route: ResetTarget) {
 export function restoreAction(state: Parameters<typeof CommonActions.reset>[0]) {
   return CommonActions.reset(state);
 }
+
+/** The action that starts the app over at its start-up screen, which decides where to go. */
+export function restartAction() {
+  return CommonActions.reset({ index: 0, routes: [{ name: 'Index' }] });
+}

@@ -1,28 +1,38 @@
 // The order status push channel, hosted by the order tab. It draws nothing: while it is mounted
-// the channel ticks, announces each status change and reloads page 1 of the order list.
+// the channel ticks, announces each status change and reloads page 1 of the order list. With
+// the order tab open in several tabs of a browser, each keeps its channel and list, and one of
+// them (the leader) speaks and shows notices for all, so a change is heard once.
 import { useEffect } from 'react';
 
 import { appStore } from '@/core/store';
 import { notifications } from '@/platform/notifications';
 import { sound } from '@/platform/sound';
+import { tabLeader } from '@/platform/tabLeader';
 
 import { startPushChannel } from './push/channel';
 import { promptAssets } from './push/prompts';
 import { cancelTrailingReload, reloadAfterPush } from './push/reloadAfterPush';
 
+/** The election of the tab that speaks for the browser. */
+export const VOICE_LOCK = 'merchant-order-voice';
+
 export function OrderStatusSocket(): null {
   useEffect(() => {
+    const voice = tabLeader.join(VOICE_LOCK);
     const stop = startPushChannel({
       getToken: () => appStore.getState().user.token,
       reloadList: reloadAfterPush,
-      playPrompt: (name) => sound.playPrompt(promptAssets[name]),
+      playPrompt: (name) => {
+        if (voice.isLeader()) sound.playPrompt(promptAssets[name]);
+      },
       stopPrompt: () => sound.stopPrompt(),
       notify: (title, body, tag) => {
-        notifications.notifyIfHidden(title, body, tag);
+        if (voice.isLeader()) notifications.notifyIfHidden(title, body, tag);
       },
     });
     return () => {
       stop();
+      voice.leave();
       cancelTrailingReload();
     };
   }, []);

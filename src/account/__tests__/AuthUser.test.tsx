@@ -194,8 +194,9 @@ describe('password sign-in', () => {
     release();
   });
 
-  test.each<[string, (f: FakeFetch) => void, string, string]>([
-    ['refused', (f) => f.fail('POST', '/api/users/login', '密码错误'), '密码错误', ''],
+  // A sign-in screen opened with no one signed in writes nothing to the device.
+  test.each<[string, (f: FakeFetch) => void, string, string | undefined]>([
+    ['refused', (f) => f.fail('POST', '/api/users/login', '密码错误'), '密码错误', undefined],
     [
       'record fails after the token',
       (f) =>
@@ -205,7 +206,12 @@ describe('password sign-in', () => {
       '服务器繁忙',
       'tok-2',
     ],
-    ['no network', (f) => f.networkError('POST', '/api/users/login'), 'Network request failed', ''],
+    [
+      'no network',
+      (f) => f.networkError('POST', '/api/users/login'),
+      'Network request failed',
+      undefined,
+    ],
   ])('%s: dialog with the message, texts kept', async (_name, answer, message, stored) => {
     answer(fake);
 

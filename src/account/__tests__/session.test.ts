@@ -142,6 +142,8 @@ describe('logout', () => {
   });
 
   test('drops the cached upload token, so the next merchant on this device gets their own', async () => {
+    fake.ok('GET', '/api/users/user_info', record);
+    await session.setToken({ token: TOKEN });
     secureValues.set('upload_token', JSON.stringify({ token: 'upload-secret', time: Date.now() }));
 
     await session.logout();
@@ -151,6 +153,9 @@ describe('logout', () => {
   });
 
   test('never fails, even when the device write does', async () => {
+    fake.ok('GET', '/api/users/user_info', record);
+    await session.setToken({ token: TOKEN });
+    await settle();
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
 
     await expect(session.logout()).resolves.toBeUndefined();

@@ -7,6 +7,8 @@ const impl = {
   getSecure: (key: string) => SecureStore.getItemAsync(key),
   setSecure: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   removeSecure: (key: string) => SecureStore.deleteItemAsync(key),
+  // One app process holds the keychain: nobody else writes it.
+  watchElsewhere: (_key: string, _listener: () => void) => () => {},
 };
 
 export const secureStore = impl satisfies SecureStoreApi;

@@ -121,6 +121,15 @@ const impl = {
   async removeSecure(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + key);
   },
+  watchElsewhere(key: string, listener: () => void): () => void {
+    // The browser reports a change of localStorage to every other tab of the origin; a
+    // clear of the whole store comes with no key.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === PREFIX + key || event.key === null) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };
 
 export const secureStore = impl satisfies SecureStoreApi;
