@@ -11,6 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { closeFailures, tap, untilDone, type Met } from './faultsHelpers';
 import {
   acceptPrivacy,
+  auditNow,
   DEMO_PASSWORD,
   DEMO_PHONE,
   expect,
@@ -413,6 +414,31 @@ test('a request past the time limit says so, and the remark typed is still there
     ).toBe(remark);
   } finally {
     await service.setFaults({ share: 0.2, delayMs: 1500 });
+  }
+});
+
+test('a start whose record load fails keeps the sign-in and reaches the home tab once it loads', async ({
+  page,
+}) => {
+  await service.setFaults({ share: 0 });
+  try {
+    await page.goto('/');
+    await acceptPrivacy(page);
+    await signInAsDemo(page);
+    // Every answer fails with HTTP 500 while the tab starts again.
+    await service.setFaults({ share: 1, kinds: ['status500'] });
+    await page.reload();
+    const failure = page.getByTestId('startup-failure');
+    await expect(failure).toContainText('请求错误[status:500]');
+    await expect(page.getByTestId('startup-retry')).toBeVisible();
+    await auditNow(page, 'the start-up failure');
+    await service.setFaults({ share: 0, kinds: ['status500', 'notJson', 'envelope', 'delay'] });
+    // It asks again by itself: the home tab, with nothing typed again.
+    await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('passwordForm.phone')).toHaveCount(0);
+  } finally {
+    await service.setFaults({ share: 0.2, kinds: ['status500', 'notJson', 'envelope', 'delay'] });
   }
 });
 
