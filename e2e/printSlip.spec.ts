@@ -2,7 +2,7 @@
 // with only the slip in the printed layout.
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import { acceptPrivacy, expect, serviceSession, signInAsDemo, signOut, test } from './fixtures';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -74,4 +74,41 @@ test("Ctrl+P on the board prints the selected order's slip, and only the slip is
   const width = await slip.evaluate((element) => element.getBoundingClientRect().width);
   // 48 mm of printable width at 96 px per inch.
   expect(Math.round(width)).toBe(Math.round((48 / 25.4) * 96));
+});
+
+test('a printed slip leaves the page when printing ends, and at sign-out', async ({
+  page,
+  request,
+}) => {
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('订单', { exact: true }).last().click();
+  await page.getByTestId(`order-card-${orderId}`).getByTestId('card-detail').click();
+  await expect(page.getByTestId('board-pane').getByTestId('order-id')).toHaveText(orderId);
+  const prints = await countPrints(page);
+  const slipParts = () =>
+    page.evaluate(() =>
+      ['print-slip', 'print-slip-style'].filter((id) => document.getElementById(id)),
+    );
+
+  // The print dialog closes: the slip and its stylesheet go with it.
+  await page.getByTestId('print-slip').click();
+  await expect.poll(prints).toBe(1);
+  expect(await slipParts()).toEqual(['print-slip', 'print-slip-style']);
+  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+  expect(await slipParts()).toEqual([]);
+
+  // A slip still in the page at sign-out goes too: printing the sign-in page prints no slip.
+  await page.getByTestId('print-slip').click();
+  await expect.poll(prints).toBe(2);
+  expect(await slipParts()).toEqual(['print-slip', 'print-slip-style']);
+  await signOut(page);
+  expect(await slipParts()).toEqual([]);
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('#root')).toBeVisible();
+  await expect(page.getByTestId('order-slip')).toHaveCount(0);
+  await expect(page.getByText('测试顾客')).toHaveCount(0);
 });

@@ -20,6 +20,7 @@ import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { stopPushChannel } from '@/orders/push/channel';
 import { cancelTrailingReload } from '@/orders/push/reloadAfterPush';
 import { logger } from '@/platform/logger';
+import { clearPrintedSlip } from '@/platform/printer/printedPage';
 
 import { storage } from './storage';
 import type { DeviceKey } from './storage';
@@ -50,6 +51,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
     },
   ],
   ['the keys of open writes', () => forgetActionKeys()],
+  ['the order slip printed last', () => clearPrintedSlip()],
   ['the screens a reload of the browser tab brings back', () => forgetNavigationRecord()],
   // Dialogs wait their turn; none of the last merchant's may show to the next one.
   ['the dialogs open or waiting', () => Dialog.hide()],
