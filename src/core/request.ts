@@ -48,13 +48,24 @@ export type HttpOptions = {
   body?: string | FormData;
   /** Overrides the time limit of this one request (milliseconds). */
   timeoutMs?: number;
+  /** Gives the request up when aborted: it fails with `givenUp` set. */
+  signal?: AbortSignal;
 };
 
 export type RequestOptions = {
   url?: string;
   headers?: Headers;
   data?: Record<string, unknown>;
+  /** Gives the request up when aborted (reads that a newer one replaces). */
+  signal?: AbortSignal;
 };
+
+/** The failure of a request its caller gave up; callers drop it without a word. */
+export const GIVEN_UP_MESSAGE = '请求已取消';
+
+export function isGivenUp(error: unknown): boolean {
+  return error instanceof RequestError && error.givenUp === true;
+}
 
 export type PostOptions = RequestOptions & {
   /** Sent as the Idempotency-Key header: the service answers a repeat with its first answer. */
@@ -124,6 +135,7 @@ export async function http({
   headers,
   body,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  signal,
 }: HttpOptions = {}) {
   const sentToken = tokenHeader(url).token;
   const allHeaders: Headers = { ...tokenHeader(url), ...headers };
@@ -136,6 +148,17 @@ export async function http({
       controller.abort();
       reject(new RequestError(TIMEOUT_MESSAGE, { timeout: true }));
     }, timeoutMs);
+  });
+  let stopWatchingCaller = () => {};
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    if (!signal) return;
+    const giveUp = () => {
+      controller.abort();
+      reject(new RequestError(GIVEN_UP_MESSAGE, { givenUp: true }));
+    };
+    if (signal.aborted) return giveUp();
+    signal.addEventListener('abort', giveUp, { once: true });
+    stopWatchingCaller = () => signal.removeEventListener('abort', giveUp);
   });
   const exchange = (async () => {
     let response: Response;
@@ -163,12 +186,13 @@ export async function http({
   const stale = () => sentToken !== undefined && currentToken() !== sentToken;
   let text: string;
   try {
-    text = await Promise.race([exchange, timedOut]);
+    text = await Promise.race([exchange, timedOut, givenUp]);
   } catch (error) {
     if (stale()) return dropped(method, url);
     throw error;
   } finally {
     clearTimeout(timer);
+    stopWatchingCaller();
   }
   if (stale()) return dropped(method, url);
   return text;
@@ -227,8 +251,13 @@ export function withQuery(url: string, data?: Record<string, unknown>): string {
 }
 
 /** GET with a query string; the answer goes through the envelope rule. */
-export async function get<T = unknown>({ url = '', headers, data = {} }: RequestOptions = {}) {
-  const text = await http({ url: withQuery(url, data), method: 'GET', headers });
+export async function get<T = unknown>({
+  url = '',
+  headers,
+  data = {},
+  signal,
+}: RequestOptions = {}) {
+  const text = await http({ url: withQuery(url, data), method: 'GET', headers, signal });
   return readEnvelope<T>(JSON.parse(text));
 }
 

@@ -74,21 +74,25 @@ export const jhOrderApi = {
       post<SendAnswer>({ url: withId('/send', order_id), data: { delivery_list }, idempotencyKey }),
     ),
 
-  list: ({
-    page = 1,
-    per = 15,
-    reserve = 0,
-    status = 'all',
-    source_type,
-    query_ignore,
-    only_ignore,
-    keyword = '',
-    start = '',
-    end = '',
-    ongoing = 0,
-  }: ListParams = {}) =>
+  list: (
+    {
+      page = 1,
+      per = 15,
+      reserve = 0,
+      status = 'all',
+      source_type,
+      query_ignore,
+      only_ignore,
+      keyword = '',
+      start = '',
+      end = '',
+      ongoing = 0,
+    }: ListParams = {},
+    signal?: AbortSignal,
+  ) =>
     get<OrderListAnswer>({
       url: url('/ordersList'),
+      signal,
       data: {
         page,
         per,
@@ -133,7 +137,8 @@ export const jhOrderApi = {
   setRemark: ({ order_id = '', remark = '' }: { order_id?: string; remark?: string } = {}) =>
     post({ url: url('/setRemark'), data: { order_id, remark } }),
 
-  ordersStatusNums: () => get<OrderStatusNumsAnswer>({ url: url('/ordersStatusNums') }),
+  ordersStatusNums: (signal?: AbortSignal) =>
+    get<OrderStatusNumsAnswer>({ url: url('/ordersStatusNums'), signal }),
 
   finishRiderInfo: (orderId: string = '0') =>
     get<FinishRiderInfo>({ url: withId('/orderFinishRiderInfo', orderId) }),

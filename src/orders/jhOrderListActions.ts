@@ -4,8 +4,11 @@
 // asked for while another load runs is remembered and runs when that one ends (unless the
 // running load is still in its wait, and so reads the newest filter itself); every such call
 // meanwhile shares that one trailing load. A later page asked for during a load is dropped.
-// A request that never answers is ended by the server client's time limit, whose failure
-// clears the guard like any other.
+// A request out for longer than STUCK_MS no longer holds up a load that needs a fresh answer:
+// that load gives the stuck request up (aborts it and drops its outcome) and runs at once, so
+// a push or a tab press never waits out the time limit of a request the service sits on. The
+// counts load the same way, and a failed count load is asked again a few times.
+import { isGivenUp } from '@/core/request';
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
 
@@ -15,15 +18,27 @@ import { readOrderList, readStatusNums } from './readOrder';
 
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
+/** How long a list or count request may be out before a load that needs it fresh gives it up. */
+export const STUCK_MS = 3_000;
+/** The wait before a failed count load asks again, and how many times it does. */
+export const COUNT_RETRY_MS = 2_000;
+export const COUNT_RETRIES = 2;
 
-/** Numbers of the running list and count loads; 0 while none runs. */
+/** Numbers of the running list loads; 0 while none runs. */
 let listGuard = 0;
-let countGuard = 0;
 let lastLoad = 0;
 
 /** The running list load as others may watch it: its page, whether its wait is over (the
  * request is out), and a promise that settles, never failing, when the load ends. */
-export type RunningListLoad = { page: number; pastWait: boolean; ended: Promise<void> };
+export type RunningListLoad = {
+  page: number;
+  pastWait: boolean;
+  ended: Promise<void>;
+  /** When its request went out (ms since the epoch); 0 while in its wait. */
+  sentAt: number;
+  /** Aborts its request; the load then ends without touching the list. */
+  giveUp: () => void;
+};
 let runningLoad: RunningListLoad | null = null;
 
 /** The list load that is running now, or null. */
@@ -32,8 +47,16 @@ export function runningListLoad(): RunningListLoad | null {
 }
 
 /** The first-page load waiting for the running load to end: one promise for all who asked. */
-type TrailingLoad = { promise: Promise<void>; cancelled: boolean };
+type TrailingLoad = { promise: Promise<void>; cancelled: boolean; stopWaiting: () => void };
 let trailing: TrailingLoad | null = null;
+
+/** The running count load, with the same give-up rule. */
+type CountLoad = { sentAt: number; controller: AbortController };
+let countLoad: CountLoad | null = null;
+let countRetry: ReturnType<typeof setTimeout> | undefined;
+
+/** Whether a request went out at `sentAt` and has been out for STUCK_MS or more. */
+const stuck = (sentAt: number) => sentAt > 0 && Date.now() - sentAt >= STUCK_MS;
 
 /** Bumped when the list is emptied for a new filter: a load whose filter was read before
  * that does not put its answer in the list. */
@@ -70,13 +93,19 @@ function setLoading(flag: boolean = false): void {
   update({ loading: Boolean(flag) });
 }
 
-/** Reloads the per-key counts; never fails (a failure is only logged). */
-async function getStatusNums(): Promise<void> {
-  if (countGuard) return;
-  const mine = (countGuard = ++lastLoad);
+/** Reloads the per-key counts; never fails (a failure is only logged, and asked again). */
+async function getStatusNums(retriesLeft: number = COUNT_RETRIES): Promise<void> {
+  const running = countLoad;
+  if (running && !stuck(running.sentAt)) return;
+  running?.controller.abort();
+  clearTimeout(countRetry);
+  const mine: CountLoad = { sentAt: 0, controller: new AbortController() };
+  countLoad = mine;
   try {
     await wait(LOAD_DELAY_MS);
-    const raw = await jhOrderApi.ordersStatusNums();
+    if (countLoad !== mine) return;
+    mine.sentAt = Date.now();
+    const raw = await jhOrderApi.ordersStatusNums(mine.controller.signal);
     if (!raw || typeof raw !== 'object') throw new Error('empty answer');
     const { create_num, reserve_num, ...others } = readStatusNums(raw);
     update({
@@ -87,10 +116,14 @@ async function getStatusNums(): Promise<void> {
       },
     });
   } catch (error) {
+    if (isGivenUp(error) || countLoad !== mine) return;
     logger.debug('ERROR getStatusNums', reasonOf(error));
+    if (retriesLeft > 0) {
+      countRetry = setTimeout(() => void getStatusNums(retriesLeft - 1), COUNT_RETRY_MS);
+    }
   } finally {
-    // A load forgotten at sign-out no longer owns the guard.
-    if (countGuard === mine) countGuard = 0;
+    // A load given up, or forgotten at sign-out, no longer owns the guard.
+    if (countLoad === mine) countLoad = null;
   }
 }
 
@@ -102,17 +135,36 @@ function getList(page: number = 1): Promise<void> {
   if (page !== 1 || !running || (running.page === 1 && !running.pastWait)) {
     return Promise.resolve();
   }
+  if (stuck(running.sentAt)) {
+    running.giveUp();
+    return runList(1);
+  }
   return trailingFirstPage(running);
 }
 
-/** The first-page load that runs once the running load ends. */
+/**
+ * The first-page load that runs once the running load ends, or once its request is stuck,
+ * when it is given up.
+ */
 function trailingFirstPage(running: RunningListLoad): Promise<void> {
   if (trailing) return trailing.promise;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuckAt = new Promise<void>((resolve) => {
+    const out = running.sentAt > 0 ? Date.now() - running.sentAt : 0;
+    timer = setTimeout(resolve, STUCK_MS - out);
+  });
   const mine: TrailingLoad = {
     cancelled: false,
-    promise: running.ended.then((): Promise<void> | undefined => {
+    stopWaiting: () => clearTimeout(timer),
+    promise: Promise.race([running.ended, stuckAt]).then((): Promise<void> | undefined => {
+      clearTimeout(timer);
       if (trailing === mine) trailing = null;
-      return mine.cancelled ? undefined : getList(1);
+      if (mine.cancelled) return undefined;
+      if (runningLoad === running) {
+        running.giveUp();
+        return runList(1);
+      }
+      return getList(1);
     }),
   };
   trailing = mine;
@@ -121,41 +173,56 @@ function trailingFirstPage(running: RunningListLoad): Promise<void> {
 
 /** Forgets a trailing first-page load that has not started (the tab is gone). */
 function cancelTrailingLoad(): void {
-  if (trailing) trailing.cancelled = true;
+  if (trailing) {
+    trailing.cancelled = true;
+    trailing.stopWaiting();
+  }
   trailing = null;
 }
 
 async function runList(page: number): Promise<void> {
   const mine = (listGuard = ++lastLoad);
   let endLoad = () => {};
+  const controller = new AbortController();
+  let givenUp = false;
   const load: RunningListLoad = {
     page,
     pastWait: false,
+    sentAt: 0,
     ended: new Promise<void>((resolve) => (endLoad = resolve)),
+    giveUp: () => {
+      givenUp = true;
+      controller.abort();
+      if (listGuard === mine) listGuard = 0;
+      if (runningLoad === load) runningLoad = null;
+      endLoad();
+    },
   };
   runningLoad = load;
   try {
     void getStatusNums();
     await wait(LOAD_DELAY_MS);
+    if (givenUp) return;
     load.pastWait = true;
     // The filter is read after the wait, so a tab switch or search made meanwhile counts.
     const { status, keyword } = slice();
     const epoch = filterEpoch;
     const reserve = status === 'reserve_order';
     setLoading(true);
+    load.sentAt = Date.now();
     let answer;
     try {
-      answer = await jhOrderApi.list({
-        page,
-        status: reserve ? 'all' : status,
-        reserve: reserve ? 1 : 0,
-        keyword,
-        ongoing: 1,
-      });
+      answer = await jhOrderApi.list(
+        { page, status: reserve ? 'all' : status, reserve: reserve ? 1 : 0, keyword, ongoing: 1 },
+        controller.signal,
+      );
     } catch (error) {
+      // A load given up leaves the list and its spinner to the load that replaced it.
+      if (givenUp || isGivenUp(error)) return;
       setLoading(false);
       throw error;
     }
+    if (givenUp) return;
     if (epoch !== filterEpoch) {
       // The list was emptied for another filter meanwhile; its own load follows.
       setLoading(false);
@@ -181,8 +248,9 @@ function forget(): void {
   cancelTrailingLoad();
   filterEpoch += 1;
   listGuard = 0;
-  countGuard = 0;
   runningLoad = null;
+  countLoad = null;
+  clearTimeout(countRetry);
   update({ ...jhOrderListSlice.state });
 }
 

@@ -1,9 +1,11 @@
 import { installFakeFetch } from '../../test/fakeFetch';
 import { logLines } from '../../test/logLines';
 import { config } from '../config';
+import { connectivity } from '../connectivity';
 import {
   get,
   http,
+  isGivenUp,
   isOwnUrl,
   post,
   readEnvelope,
@@ -292,6 +294,23 @@ describe('request logging', () => {
     installFakeFetch().ok('GET', '/api/users/user_info', {});
     await get({ url: `${api}/users/user_info` });
     expect(logLines.join('\n')).not.toContain('/api/users/user_info');
+  });
+});
+
+describe('a request its caller gives up', () => {
+  test('fails with givenUp at once, aborts the fetch, and leaves the service marked reachable', async () => {
+    const fake = installFakeFetch();
+    fake.hang('GET', '/jh/merchant/orders/ordersList');
+    const caller = new AbortController();
+    const answer = get({
+      url: `${config.jhApiUrl}/merchant/orders/ordersList`,
+      signal: caller.signal,
+    }).catch((error: unknown) => error);
+    caller.abort();
+    const error = await answer;
+    expect(isGivenUp(error)).toBe(true);
+    expect(fake.requests[0].signal?.aborted).toBe(true);
+    expect(connectivity.isOffline()).toBe(false);
   });
 });
 

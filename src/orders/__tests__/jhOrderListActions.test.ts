@@ -4,7 +4,13 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { logLines } from '@/test/logLines';
 import { resetAppStore } from '@/test/renderScreen';
 
-import { jhOrderListActions as actions, LOAD_DELAY_MS } from '../jhOrderListActions';
+import {
+  jhOrderListActions as actions,
+  COUNT_RETRY_MS,
+  LOAD_DELAY_MS,
+  STUCK_MS,
+} from '../jhOrderListActions';
+import { cancelTrailingReload, reloadAfterPush, RELOAD_RETRY_MS } from '../push/reloadAfterPush';
 import type { Order } from '../types';
 
 const LIST = '/jh/merchant/orders/ordersList';
@@ -338,5 +344,111 @@ describe('order actions', () => {
       { cancel_all: true },
       { cancel_all: true },
     ]);
+  });
+});
+
+describe('a request the service sits on', () => {
+  /** A list answer held until released; the fetch is aborted like a real one. */
+  function holdList(data: unknown) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fake.on('GET', LIST, async (request) => {
+      await Promise.race([
+        gate,
+        new Promise((_resolve, reject) =>
+          request.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+      ]);
+      return { json: { code: 1, data } };
+    });
+    return release;
+  }
+
+  test('a push once the list request is out STUCK_MS gives it up and loads at once; its answer never lands', async () => {
+    const releaseOld = holdList({ ordersData: orders('OLD'), count: 1 });
+    const stuckLoad = actions.getList().then(
+      () => 'ended',
+      () => 'failed',
+    );
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + STUCK_MS);
+    expect(fake.sent(LIST)).toHaveLength(1);
+
+    answerList({ ordersData: orders('NEW'), count: 1 });
+    await settle(actions.getList());
+    // Well inside the 20 s limit, and the given-up request was aborted.
+    expect(fake.sent(LIST)).toHaveLength(2);
+    expect(fake.sent(LIST)[0].signal?.aborted).toBe(true);
+    expect(ids()).toEqual(['NEW']);
+    expect(slice().loading).toBe(false);
+    // The first caller hears nothing of it: no failure for a dialog to show.
+    expect(await stuckLoad).toBe('ended');
+    releaseOld();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(['NEW']);
+  });
+
+  test('a push while the request is fresh waits for it, and gives it up once it is stuck', async () => {
+    holdList({ ordersData: orders('OLD'), count: 1 });
+    void actions.getList();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + 1_000);
+    const push = actions.getList();
+    await jest.advanceTimersByTimeAsync(STUCK_MS - 1_000 - 1);
+    expect(fake.sent(LIST)).toHaveLength(1);
+
+    answerList({ ordersData: orders('NEW'), count: 1 });
+    await jest.advanceTimersByTimeAsync(1);
+    await settle(push);
+    expect(fake.sent(LIST)).toHaveLength(2);
+    expect(ids()).toEqual(['NEW']);
+    // Still one load at a time: the next push shares nothing stuck and runs once.
+    await settle(actions.getList());
+    expect(fake.sent(LIST)).toHaveLength(3);
+  });
+
+  test('a stuck count request is given up by the next load, and a failed count load is asked again twice', async () => {
+    fake.on('GET', NUMS, () => new Promise<never>(() => {}));
+    void actions.getStatusNums();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + STUCK_MS);
+    fake.fail('GET', NUMS, '服务繁忙');
+    await settle(actions.getStatusNums());
+    expect(fake.sent(NUMS)).toHaveLength(2);
+    expect(fake.sent(NUMS)[0].signal?.aborted).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(COUNT_RETRY_MS + LOAD_DELAY_MS);
+    expect(fake.sent(NUMS)).toHaveLength(3);
+    fake.ok('GET', NUMS, { create_num: 6 });
+    await jest.advanceTimersByTimeAsync(COUNT_RETRY_MS + LOAD_DELAY_MS);
+    expect(fake.sent(NUMS)).toHaveLength(4);
+    expect(slice().statusNums).toMatchObject({ new_order: 6 });
+    await jest.advanceTimersByTimeAsync((COUNT_RETRY_MS + LOAD_DELAY_MS) * 3);
+    expect(fake.sent(NUMS)).toHaveLength(4);
+  });
+});
+
+describe('the reload after a push', () => {
+  test('a failed reload is asked again twice, then fails; a success ends the tries', async () => {
+    fake.fail('GET', LIST, '服务繁忙');
+    const failing = reloadAfterPush().catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync((LOAD_DELAY_MS + RELOAD_RETRY_MS) * 3);
+    expect(await failing).toMatchObject({ message: '服务繁忙' });
+    expect(fake.sent(LIST)).toHaveLength(3);
+
+    fake.fail('GET', LIST, '服务繁忙');
+    const recovering = reloadAfterPush();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    answerList({ ordersData: orders('9'), count: 1 });
+    await jest.advanceTimersByTimeAsync(RELOAD_RETRY_MS + LOAD_DELAY_MS);
+    await recovering;
+    expect(ids()).toEqual(['9']);
+    expect(fake.sent(LIST)).toHaveLength(5);
+  });
+
+  test('the end of the channel drops a retry that waits', async () => {
+    fake.fail('GET', LIST, '服务繁忙');
+    void reloadAfterPush();
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    cancelTrailingReload();
+    await jest.advanceTimersByTimeAsync((LOAD_DELAY_MS + RELOAD_RETRY_MS) * 3);
+    expect(fake.sent(LIST)).toHaveLength(1);
   });
 });
