@@ -442,6 +442,87 @@ test('a start whose record load fails keeps the sign-in and reaches the home tab
   }
 });
 
+/** The service's counts under the board's tab keys, asked until an answer comes through. */
+async function serviceCounts(token: string): Promise<Record<string, number>> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      // A held-back answer is given up: the journey asks again rather than wait it out.
+      const res = await fetch(`${OWN_ORIGIN}/jh/merchant/orders/ordersStatusNums`, {
+        headers: { token },
+        signal: AbortSignal.timeout(2_000),
+      });
+      const answer = JSON.parse(await res.text()) as { code: number; data: Record<string, number> };
+      if (answer.code !== 1) continue;
+      const { create_num = 0, reserve_num = 0, ...others } = answer.data;
+      return { ...others, new_order: create_num, reserve_order: reserve_num };
+    } catch {
+      // a faulted answer: ask again
+    }
+  }
+  throw new Error('the service never answered its counts');
+}
+
+/** The counts the board shows over its status tabs ("-" is 0). */
+async function boardCounts(page: Page): Promise<Record<string, number>> {
+  const tabs = page.locator('[data-testid^="status-tab-"]');
+  const counts: Record<string, number> = {};
+  for (const tab of await tabs.all()) {
+    const key = (await tab.getAttribute('data-testid'))!.replace('status-tab-', '');
+    const text = (await tab.innerText()).split('\n')[0].trim();
+    counts[key] = text === '-' ? 0 : Number(text);
+  }
+  return counts;
+}
+
+const sameCounts = (a: Record<string, number>, b: Record<string, number>, keys: string[]) =>
+  keys.every((key) => (a[key] ?? 0) === (b[key] ?? 0));
+
+test("under faults the board's counts keep up with the service", async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // Held-back answers now lie past the app's 20 s limit, as on a service that sits on requests.
+  await service.setFaults({ share: 0.2, delayMs: 25_000 });
+  try {
+    const token = await demoToken();
+    await signIn(page);
+    await openOrderTab(page);
+    await closeFailures(page, met);
+    const keys = Object.keys(await boardCounts(page));
+    expect(keys.length).toBe(8);
+
+    // Orders published to Dada move a step every 2 s, each step pushed to the board.
+    let fresh = 0;
+    let reads = 0;
+    const until = Date.now() + 75_000;
+    let nextOrder = 0;
+    while (Date.now() < until) {
+      if (Date.now() >= nextOrder) {
+        const orderId = await newOrder(token);
+        await call(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] }, token);
+        nextOrder = Date.now() + 12_000;
+      }
+      await page.waitForTimeout(1_000);
+      // A read counts when the service's counts held still around it.
+      const before = await serviceCounts(token);
+      const shown = await boardCounts(page);
+      const after = await serviceCounts(token);
+      if (!sameCounts(before, after, keys)) continue;
+      reads += 1;
+      if (sameCounts(shown, before, keys)) fresh += 1;
+      // A failure the app shows is closed, as a merchant would, so the board stays in view.
+      await closeFailures(page, met);
+    }
+    const share = reads === 0 ? 0 : fresh / reads;
+    console.log(
+      `board freshness under faults: ${fresh} of ${reads} reads equal to the service (${(share * 100).toFixed(1)} %)`,
+    );
+    expect(reads).toBeGreaterThan(20);
+    expect(share).toBeGreaterThanOrEqual(0.8);
+  } finally {
+    await service.setFaults({ share: 0.2, delayMs: 1500 });
+  }
+});
+
 test('once the faults stop, everything works at the first try', async ({ page }) => {
   test.setTimeout(120_000);
   await service.setFaults({ share: 0 });
