@@ -234,22 +234,38 @@ describe('bills', () => {
     }
   });
 
-  test('the end picker allows no day before the start; "取消" changes nothing', async () => {
-    fake.ok('GET', BILLS, { count: 0, record: [] });
-    renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
-    await waitFor(() => expect(foot()).toHaveTextContent('暂无记录'));
-    const start = oneMonthBefore(dayText(new Date()));
-    fireEvent.press(screen.getByTestId('bills-end'));
-    expect(within(screen.getByTestId('bills-end-picker')).getByText('结束日期')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bills-end-picker.previous'));
-    const dayBefore = new Date(`${start}T12:00:00`);
-    dayBefore.setDate(dayBefore.getDate() - 1);
-    expect(screen.getByTestId(`bills-end-picker.day-${dayText(dayBefore)}`)).toBeDisabled();
-    expect(screen.getByTestId(`bills-end-picker.day-${start}`)).toBeEnabled();
-    fireEvent.press(screen.getByTestId('bills-end-picker.cancel'));
-    expect(screen.queryByTestId('bills-end-picker')).toBeNull();
-    expect(fake.sent(BILLS)).toHaveLength(1);
-  });
+  // The start is one month before today; the last case's start falls on the 29th of a
+  // leap February.
+  test.each([
+    ['mid-month', new Date(2024, 4, 20, 9), '2024-04-20', '2024-04-19'],
+    ['on the first', new Date(2027, 2, 1, 0, 0, 30), '2027-02-01', null],
+    ['at the end of March', new Date(2028, 2, 31, 23, 59, 30), '2028-02-29', '2028-02-28'],
+  ])(
+    'the end picker allows no day before the start (%s); "取消" changes nothing',
+    async (_, now, start, dayBefore) => {
+      jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        fake.ok('GET', BILLS, { count: 0, record: [] });
+        renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
+        await waitFor(() => expect(foot()).toHaveTextContent('暂无记录'));
+        expect(screen.getByTestId('bills-start.day')).toHaveTextContent(start);
+        fireEvent.press(screen.getByTestId('bills-end'));
+        expect(within(screen.getByTestId('bills-end-picker')).getByText('结束日期')).toBeTruthy();
+        fireEvent.press(screen.getByTestId('bills-end-picker.previous'));
+        // The start's month is the earliest the picker turns to.
+        expect(screen.getByTestId('bills-end-picker.previous')).toBeDisabled();
+        if (dayBefore) {
+          expect(screen.getByTestId(`bills-end-picker.day-${dayBefore}`)).toBeDisabled();
+        }
+        expect(screen.getByTestId(`bills-end-picker.day-${start}`)).toBeEnabled();
+        fireEvent.press(screen.getByTestId('bills-end-picker.cancel'));
+        expect(screen.queryByTestId('bills-end-picker')).toBeNull();
+        expect(fake.sent(BILLS)).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('the detail window lists the movements; "查看订单" closes it and opens the order', async () => {
     fake.ok('GET', BILLS, { count: 1, record: [bill('JH7')] });
