@@ -13,6 +13,11 @@ const app = (platform) => ({
 });
 
 module.exports = {
+  // One limit per test for all three projects. A screen test that takes 2 s alone can take ten
+  // times that on a busy 8-core machine running both phone projects at once, and a service test
+  // that starts a server and waits on it slows down the same way; 25 s still ends a real hang (a
+  // test waiting for an answer that never comes) well inside a run.
+  testTimeout: Number(process.env.JEST_TEST_TIMEOUT) || 25_000,
   projects: [
     app('ios'),
     app('android'),

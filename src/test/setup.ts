@@ -27,11 +27,6 @@ jest.mock('expo-crypto', () => ({
 
 logger.setSink((level, line) => logLines.push(line));
 
-// A screen test that takes 2 s alone can take ten times that on a busy 8-core machine running
-// both phone projects at once; 25 s still ends a real hang (a test waiting for an answer that
-// never comes) well inside a run.
-jest.setTimeout(Number(process.env.JEST_TEST_TIMEOUT) || 25_000);
-
 beforeEach(() => {
   logLines.length = 0;
   // Every test starts with the service reachable, whatever the one before left.

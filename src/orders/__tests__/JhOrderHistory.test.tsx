@@ -87,10 +87,11 @@ test('"已完成" and "只显示已忽略" applied: status finish, only_ignore 1
 });
 
 test('a day from the picker is sent as start and end; tapping outside the picker changes nothing', async () => {
+  // The picker opens at the current month.
+  jest.setSystemTime(new Date(2024, 4, 20, 9));
   await open();
   filterBy('filter-date');
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  const day = '2024-05-01';
   fireEvent.press(screen.getByTestId(`day-${day}`));
   fireEvent.press(screen.getByTestId('day-picker.outside'));
   expect(screen.getByTestId('filter-date')).toHaveTextContent('选择日期');

@@ -5,7 +5,6 @@ import { share } from '@/platform/share';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
-import { dayText, oneMonthBefore } from '../datePickers';
 import { WalletCoupons } from '../screens/WalletCoupons';
 import { WalletRechargeRecord } from '../screens/WalletRechargeRecord';
 import { WalletRecordConsumption } from '../screens/WalletRecordConsumption';
@@ -28,7 +27,13 @@ beforeEach(() => {
 
 afterEach(() => {
   Dialog.hide();
+  jest.useRealTimers();
 });
+
+/** Sets the clock of a test whose screen reads today; the waits need real ticks. */
+function setClock(now: Date) {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+}
 
 const foot = () => screen.getByTestId('wallet-foot');
 
@@ -94,6 +99,7 @@ describe('recharge records', () => {
     }));
 
   test('the year up to today; 16 records load page 2 at the end of the list', async () => {
+    setClock(new Date(2024, 4, 20, 9));
     fake.on('GET', RECORDS, (request) => ({
       json: {
         code: 1,
@@ -105,12 +111,11 @@ describe('recharge records', () => {
     }));
     renderScreen(WalletRechargeRecord, { name: 'WalletRechargeRecord' });
     await waitFor(() => expect(foot()).toHaveTextContent('下拉加载更多'));
-    const today = dayText(new Date());
     expect(fake.sent(RECORDS)[0].query).toEqual({
       page: '1',
       per: '15',
-      start_date: `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`.replace(/-02-29$/, '-02-28'),
-      end_date: today,
+      start_date: '2023-05-20',
+      end_date: '2024-05-20',
     });
     expect(within(screen.getByTestId('recharge-record-0')).getByText('支付宝')).toBeTruthy();
 
@@ -164,15 +169,15 @@ describe('bills', () => {
   });
 
   test('cards for the month up to today; an unpaid bill without a rider in grey', async () => {
+    setClock(new Date(2024, 4, 20, 9));
     fake.ok('GET', BILLS, {
       count: 2,
       record: [bill('JH1'), bill('JH2', { paid: '0', receipt_delivery_type: 0, max_fee: '0.00' })],
     });
     renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
     const first = within(await screen.findByTestId('bill-0'));
-    const today = dayText(new Date());
     expect(fake.sent(BILLS)[0].path).toBe(
-      `${BILLS}?start_date=${oneMonthBefore(today)}&end_date=${today}&page=1&per=15`,
+      `${BILLS}?start_date=2024-04-20&end_date=2024-05-20&page=1&per=15`,
     );
     expect(first.getByText('订单编号：JH1')).toBeTruthy();
     expect(first.getByText('配送运力：闪送')).toBeTruthy();
@@ -194,62 +199,69 @@ describe('bills', () => {
       await new Promise<void>((resolve) => (releaseOld = resolve));
       return { json: { code: 1, data: { count: 1, record: [bill('OLD')] } } };
     });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    jest.setSystemTime(new Date(2024, 4, 20, 9));
-    try {
-      renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
-      await waitFor(() => expect(fake.sent(BILLS)).toHaveLength(1));
-      expect(screen.getByTestId('bills-start.day')).toHaveTextContent('2024-04-20');
-
-      fireEvent.press(screen.getByTestId('bills-start'));
-      const picker = within(screen.getByTestId('bills-start-picker'));
-      expect(picker.getByText('起始日期')).toBeTruthy();
-      // No day after the end date (20 May) may be chosen.
-      expect(screen.getByTestId('bills-start-picker.day-2024-04-21')).toBeEnabled();
-      expect(screen.getByTestId('bills-start-picker.next')).toBeEnabled();
-      fireEvent.press(screen.getByTestId('bills-start-picker.next'));
-      expect(screen.getByTestId('bills-start-picker.day-2024-05-21')).toBeDisabled();
-      expect(screen.getByTestId('bills-start-picker.next')).toBeDisabled();
-      fireEvent.press(screen.getByTestId('bills-start-picker.day-2024-05-01'));
-      fireEvent.press(screen.getByTestId('bills-start-picker.confirm'));
-
-      expect(screen.getByTestId('bills-start.day')).toHaveTextContent('2024-05-01');
-      expect(within(foot()).getByTestId('wallet-foot.loading')).toBeTruthy();
-      // One load at a time: the new range waits for the older one.
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(fake.sent(BILLS)).toHaveLength(1);
-
-      releaseOld();
-      await screen.findByText('订单编号：NEW');
-      expect(screen.queryByText('订单编号：OLD')).toBeNull();
-      expect(fake.sent(BILLS)).toHaveLength(2);
-      expect(fake.sent(BILLS)[1].query).toEqual({
-        start_date: '2024-05-01',
-        end_date: '2024-05-20',
-        page: '1',
-        per: '15',
-      });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('the end picker allows no day before the start; "取消" changes nothing', async () => {
-    fake.ok('GET', BILLS, { count: 0, record: [] });
+    setClock(new Date(2024, 4, 20, 9));
     renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
-    await waitFor(() => expect(foot()).toHaveTextContent('暂无记录'));
-    const start = oneMonthBefore(dayText(new Date()));
-    fireEvent.press(screen.getByTestId('bills-end'));
-    expect(within(screen.getByTestId('bills-end-picker')).getByText('结束日期')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bills-end-picker.previous'));
-    const dayBefore = new Date(`${start}T12:00:00`);
-    dayBefore.setDate(dayBefore.getDate() - 1);
-    expect(screen.getByTestId(`bills-end-picker.day-${dayText(dayBefore)}`)).toBeDisabled();
-    expect(screen.getByTestId(`bills-end-picker.day-${start}`)).toBeEnabled();
-    fireEvent.press(screen.getByTestId('bills-end-picker.cancel'));
-    expect(screen.queryByTestId('bills-end-picker')).toBeNull();
+    await waitFor(() => expect(fake.sent(BILLS)).toHaveLength(1));
+    expect(screen.getByTestId('bills-start.day')).toHaveTextContent('2024-04-20');
+
+    fireEvent.press(screen.getByTestId('bills-start'));
+    const picker = within(screen.getByTestId('bills-start-picker'));
+    expect(picker.getByText('起始日期')).toBeTruthy();
+    // No day after the end date (20 May) may be chosen.
+    expect(screen.getByTestId('bills-start-picker.day-2024-04-21')).toBeEnabled();
+    expect(screen.getByTestId('bills-start-picker.next')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('bills-start-picker.next'));
+    expect(screen.getByTestId('bills-start-picker.day-2024-05-21')).toBeDisabled();
+    expect(screen.getByTestId('bills-start-picker.next')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('bills-start-picker.day-2024-05-01'));
+    fireEvent.press(screen.getByTestId('bills-start-picker.confirm'));
+
+    expect(screen.getByTestId('bills-start.day')).toHaveTextContent('2024-05-01');
+    expect(within(foot()).getByTestId('wallet-foot.loading')).toBeTruthy();
+    // One load at a time: the new range waits for the older one.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(fake.sent(BILLS)).toHaveLength(1);
+
+    releaseOld();
+    await screen.findByText('订单编号：NEW');
+    expect(screen.queryByText('订单编号：OLD')).toBeNull();
+    expect(fake.sent(BILLS)).toHaveLength(2);
+    expect(fake.sent(BILLS)[1].query).toEqual({
+      start_date: '2024-05-01',
+      end_date: '2024-05-20',
+      page: '1',
+      per: '15',
+    });
   });
+
+  // The start is one month before today; the last case's start falls on the 29th of a
+  // leap February.
+  test.each([
+    ['mid-month', new Date(2024, 4, 20, 9), '2024-04-20', '2024-04-19'],
+    ['on the first', new Date(2027, 2, 1, 0, 0, 30), '2027-02-01', null],
+    ['at the end of March', new Date(2028, 2, 31, 23, 59, 30), '2028-02-29', '2028-02-28'],
+  ])(
+    'the end picker allows no day before the start (%s); "取消" changes nothing',
+    async (_, now, start, dayBefore) => {
+      setClock(now);
+      fake.ok('GET', BILLS, { count: 0, record: [] });
+      renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
+      await waitFor(() => expect(foot()).toHaveTextContent('暂无记录'));
+      expect(screen.getByTestId('bills-start.day')).toHaveTextContent(start);
+      fireEvent.press(screen.getByTestId('bills-end'));
+      expect(within(screen.getByTestId('bills-end-picker')).getByText('结束日期')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('bills-end-picker.previous'));
+      // The start's month is the earliest the picker turns to.
+      expect(screen.getByTestId('bills-end-picker.previous')).toBeDisabled();
+      if (dayBefore) {
+        expect(screen.getByTestId(`bills-end-picker.day-${dayBefore}`)).toBeDisabled();
+      }
+      expect(screen.getByTestId(`bills-end-picker.day-${start}`)).toBeEnabled();
+      fireEvent.press(screen.getByTestId('bills-end-picker.cancel'));
+      expect(screen.queryByTestId('bills-end-picker')).toBeNull();
+      expect(fake.sent(BILLS)).toHaveLength(1);
+    },
+  );
 
   test('the detail window lists the movements; "查看订单" closes it and opens the order', async () => {
     fake.ok('GET', BILLS, { count: 1, record: [bill('JH7')] });
@@ -299,14 +311,14 @@ describe('bills', () => {
   });
 
   test('the shown bills are exported as CSV named after the range, saying what was saved', async () => {
+    setClock(new Date(2024, 4, 20, 9));
     fake.ok('GET', BILLS, { count: 2, record: [bill('JH9'), bill('JH8')] });
     renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
     await screen.findByTestId('bill-0');
     fireEvent.press(screen.getByTestId('bills-export'));
     await waitFor(() => expect(share.shareTextFile).toHaveBeenCalledTimes(1));
     const [name, text, mime] = (share.shareTextFile as jest.Mock).mock.calls[0];
-    const today = dayText(new Date());
-    expect(name).toBe(`账单记录_${oneMonthBefore(today)}_${today}.csv`);
+    expect(name).toBe('账单记录_2024-04-20_2024-05-20.csv');
     expect(mime).toBe('text/csv');
     expect(text).toBe(
       '\ufeff订单编号,支付日期,配送运力,金额（元）,消费明细\r\n' +
