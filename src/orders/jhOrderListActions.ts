@@ -7,7 +7,8 @@
 // A request out for longer than STUCK_MS no longer holds up a load that needs a fresh answer:
 // that load gives the stuck request up (aborts it and drops its outcome) and runs at once, so
 // a push or a tab press never waits out the time limit of a request the service sits on. The
-// counts load the same way, and a failed count load is asked again a few times.
+// counts load the same way; a count load that fails, or is still out after STUCK_MS, is asked
+// again a couple of times.
 import { isGivenUp } from '@/core/request';
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
@@ -19,9 +20,9 @@ import { readOrderList, readStatusNums } from './readOrder';
 /** The wait between a load's call and its request. */
 export const LOAD_DELAY_MS = 500;
 /** How long a list or count request may be out before a load that needs it fresh gives it up. */
-export const STUCK_MS = 3_000;
+export const STUCK_MS = 2_000;
 /** The wait before a failed count load asks again, and how many times it does. */
-export const COUNT_RETRY_MS = 2_000;
+export const COUNT_RETRY_MS = 1_000;
 export const COUNT_RETRIES = 2;
 
 /** Numbers of the running list loads; 0 while none runs. */
@@ -101,10 +102,18 @@ async function getStatusNums(retriesLeft: number = COUNT_RETRIES): Promise<void>
   clearTimeout(countRetry);
   const mine: CountLoad = { sentAt: 0, controller: new AbortController() };
   countLoad = mine;
+  let stuckTimer: ReturnType<typeof setTimeout> | undefined;
   try {
     await wait(LOAD_DELAY_MS);
     if (countLoad !== mine) return;
     mine.sentAt = Date.now();
+    // A count request still out after STUCK_MS is asked again while tries remain; the last
+    // try keeps the whole time limit, for a network that is only slow.
+    if (retriesLeft > 0) {
+      stuckTimer = setTimeout(() => {
+        if (countLoad === mine) void getStatusNums(retriesLeft - 1);
+      }, STUCK_MS);
+    }
     const raw = await jhOrderApi.ordersStatusNums(mine.controller.signal);
     if (!raw || typeof raw !== 'object') throw new Error('empty answer');
     const { create_num, reserve_num, ...others } = readStatusNums(raw);
@@ -122,6 +131,7 @@ async function getStatusNums(retriesLeft: number = COUNT_RETRIES): Promise<void>
       countRetry = setTimeout(() => void getStatusNums(retriesLeft - 1), COUNT_RETRY_MS);
     }
   } finally {
+    clearTimeout(stuckTimer);
     // A load given up, or forgotten at sign-out, no longer owns the guard.
     if (countLoad === mine) countLoad = null;
   }

@@ -35,6 +35,8 @@ function answerList(data: unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Loads a test left out (a request that never answers) must not hold the next test's.
+  actions.forget();
   fake = installFakeFetch();
   fake.ok('GET', NUMS, {});
   resetAppStore();
@@ -405,23 +407,41 @@ describe('a request the service sits on', () => {
     expect(fake.sent(LIST)).toHaveLength(3);
   });
 
-  test('a stuck count request is given up by the next load, and a failed count load is asked again twice', async () => {
+  test('a count request still out after STUCK_MS is asked again twice; the last keeps the time limit until a push gives it up', async () => {
     fake.on('GET', NUMS, () => new Promise<never>(() => {}));
     void actions.getStatusNums();
-    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + STUCK_MS);
+    // Each try: its 500 ms wait, then STUCK_MS out before the next try replaces it.
+    for (const sent of [1, 2]) {
+      await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + STUCK_MS - 1);
+      expect(fake.sent(NUMS)).toHaveLength(sent);
+      expect(fake.sent(NUMS)[sent - 1].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fake.sent(NUMS)[sent - 1].signal?.aborted).toBe(true);
+    }
+    await jest.advanceTimersByTimeAsync(LOAD_DELAY_MS + STUCK_MS * 3);
+    expect(fake.sent(NUMS)).toHaveLength(3);
+    expect(fake.sent(NUMS)[2].signal?.aborted).toBe(false);
+
+    // The next load gives the stuck one up at once.
+    fake.ok('GET', NUMS, { create_num: 6 });
+    await settle(actions.getStatusNums());
+    expect(fake.sent(NUMS)).toHaveLength(4);
+    expect(fake.sent(NUMS)[2].signal?.aborted).toBe(true);
+    expect(slice().statusNums).toMatchObject({ new_order: 6 });
+  });
+
+  test('a failed count load is asked again twice, COUNT_RETRY_MS apart', async () => {
     fake.fail('GET', NUMS, '服务繁忙');
     await settle(actions.getStatusNums());
-    expect(fake.sent(NUMS)).toHaveLength(2);
-    expect(fake.sent(NUMS)[0].signal?.aborted).toBe(true);
-
+    expect(fake.sent(NUMS)).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(COUNT_RETRY_MS + LOAD_DELAY_MS);
-    expect(fake.sent(NUMS)).toHaveLength(3);
+    expect(fake.sent(NUMS)).toHaveLength(2);
     fake.ok('GET', NUMS, { create_num: 6 });
     await jest.advanceTimersByTimeAsync(COUNT_RETRY_MS + LOAD_DELAY_MS);
-    expect(fake.sent(NUMS)).toHaveLength(4);
+    expect(fake.sent(NUMS)).toHaveLength(3);
     expect(slice().statusNums).toMatchObject({ new_order: 6 });
     await jest.advanceTimersByTimeAsync((COUNT_RETRY_MS + LOAD_DELAY_MS) * 3);
-    expect(fake.sent(NUMS)).toHaveLength(4);
+    expect(fake.sent(NUMS)).toHaveLength(3);
   });
 });
 
