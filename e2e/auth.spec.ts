@@ -120,6 +120,36 @@ test('the consent line opens the registration agreement from the CDN', async ({ 
   await expect(frame.locator('body')).toContainText('协议');
 });
 
+test("the consent box is a target of at least 24 by 24 px, and the line's text ticks it too", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  const box = page.getByTestId('consent.box');
+  await expect(box).toBeVisible();
+  const size = await box.boundingBox();
+  expect(size?.width).toBeGreaterThanOrEqual(24);
+  expect(size?.height).toBeGreaterThanOrEqual(24);
+
+  // Consenting in the privacy window ticked it.
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+
+  // An agreement inside the line opens its page and leaves the box as it was.
+  await page.getByText('《隐私政策》').click();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await page.goBack();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+
+  // The line's first words, away from the agreements inside it.
+  const line = page.getByText('我已阅读并同意《注册协议》和《隐私政策》', { exact: true });
+  await line.click({ position: { x: 4, y: 6 } });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await line.click({ position: { x: 4, y: 6 } });
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+});
+
 test('two tabs opened at the same moment share one sign-in', async ({ context }) => {
   // Both tabs create the credential store's key at once (the sign-in screen stores the
   // emptied token as it opens); either must read what the other writes.

@@ -15,6 +15,12 @@ import type { Frame, Page } from '@playwright/test';
 
 export const FAILING_IMPACTS = ['critical', 'serious'] as const;
 
+/**
+ * Rules axe leaves off by default that the audit runs too. A control's accessible name holds
+ * its visible text (a merchant who speaks what is written on a control must reach it).
+ */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 /** One node of one rule's finding, as the report keeps it. */
 export type AxeNode = { rule: string; impact: string; target: string; text: string; data?: object };
 
@@ -70,7 +76,7 @@ function screenOf(page: Page): string {
 /** Runs axe over the page as it is now; `label` names what is open (a sheet, a window). */
 export async function audit(page: Page, label?: string): Promise<AuditResult> {
   const screen = label ? `${screenOf(page)} [${label}]` : screenOf(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   const nodes: AxeNode[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {

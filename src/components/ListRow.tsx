@@ -1,12 +1,14 @@
 // A row of a list: an optional icon, a title (with an optional badge) and a subtitle under it,
 // a value or another element on the right, and a chevron when the row opens something. A row
-// without a handler is shown only.
+// without a handler is shown only. A row that opens something is named by all the texts it
+// shows; its icon stands beside the title and is left out of the name.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core/palette';
 import { Chevron } from '@/images/mine/Chevron';
 
+import { decorative } from './decorative';
 import { fontSize, spacing } from './theme';
 
 type Props = {
@@ -43,7 +45,7 @@ export function ListRow({
 }: Props) {
   const body = (
     <>
-      {icon}
+      {icon ? <View {...decorative}>{icon}</View> : null}
       <View style={[styles.texts, icon ? styles.afterIcon : null]}>
         <View style={styles.titleLine}>
           <Text style={styles.title}>{title}</Text>
@@ -80,7 +82,6 @@ export function ListRow({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       {body}
     </Pressable>

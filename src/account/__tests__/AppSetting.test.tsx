@@ -6,6 +6,7 @@ import { config } from '@/core/config';
 import { Dialog } from '@/core/overlays';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -67,6 +68,13 @@ describe('AppSetting version row', () => {
     },
   );
 
+  test('the row is named by its title, the badge and the installed version it shows', async () => {
+    fake.on('GET', ANDROID_PATH, () => ({ json: { buildNumber: 6, version: '1.3.0' } }));
+    await renderSetting();
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(screen.getByTestId('setting-version'))).toBe('软件版本新版本1.2.0');
+  });
+
   test('the same build shows no badge; the installed version is the subtitle', async () => {
     fake.on('GET', ANDROID_PATH, () => ({ json: { buildNumber: 5, version: '1.2.0' } }));
     await renderSetting();
@@ -106,16 +114,16 @@ describe('AppSetting rows', () => {
     ['注册协议', 'ProtocolRegistry'],
     ['隐私政策', 'ProtocolPrivacy'],
     ['软件版本', 'AppVersion'],
-  ])('%s opens %s', async (title, route) => {
+  ])('%s opens %s', async (name, route) => {
     await renderSetting();
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
   });
 
   test('"联系客服" on a phone without a dialler ends with the number on the clipboard', async () => {
     openURL.mockRejectedValue(new Error('no dialler'));
     await renderSetting();
-    fireEvent.press(screen.getByLabelText('联系客服'));
+    fireEvent.press(screen.getByRole('button', { name: '联系客服' }));
     fireEvent.press(await screen.findByText('复制'));
 
     expect(await screen.findByText('复制成功')).toBeTruthy();

@@ -143,6 +143,21 @@ describe('consent', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
+  test('pressing the consent text ticks and unticks the box; its agreement links only open', async () => {
+    await openScreen();
+    const box = screen.getByTestId('consent.box');
+    const ticked = () => box.props.accessibilityState.checked as boolean;
+
+    fireEvent.press(screen.getByText(/^我已阅读并同意《注册协议》和/));
+    expect(ticked()).toBe(true);
+    fireEvent.press(screen.getByText(/^我已阅读并同意《注册协议》和/));
+    expect(ticked()).toBe(false);
+
+    press('《隐私政策》');
+    expect(await screen.findByText('route:ProtocolPrivacy')).toBeTruthy();
+    expect(ticked()).toBe(false);
+  });
+
   test('field checks come first: a bad phone shows its error, not the toast', async () => {
     await openScreen();
     type('passwordForm.phone', '12345678901');

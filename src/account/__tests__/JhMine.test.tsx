@@ -9,6 +9,7 @@ import { NOT_YET_TEXT } from '@/app/openRoute';
 import { Dialog, Toast } from '@/core/overlays';
 import { appStore, dispatchSlice } from '@/core/store';
 import { jhDeliveryTypes } from '@/order_create/jhDeliveryTypes';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { logLines } from '@/test/logLines';
 import { resetAppStore } from '@/test/renderScreen';
@@ -177,7 +178,7 @@ describe('JhMine entries', () => {
     ['配送中', 'delivery'],
   ])('the shortcut %s opens the order tab filtered by %s', async (title, status) => {
     renderTabs();
-    fireEvent.press(await screen.findByLabelText(title));
+    fireEvent.press(await screen.findByRole('button', { name: title }));
     expect(await screen.findByText(`JhOrder status:${status}`)).toBeTruthy();
   });
 
@@ -206,15 +207,19 @@ describe('JhMine entries', () => {
     renderTabs();
     const grid = within(await screen.findByTestId('mine-bind'));
     const labels = jhDeliveryTypes.map((entry) => entry.label);
-    expect(grid.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      '查看绑定状态',
-      ...labels,
-    ]);
+    // Named by the platform's name alone: the icon's mark beside it is not read.
+    expect(grid.getAllByRole('button').map(accessibleName)).toEqual(['查看绑定状态', ...labels]);
 
-    fireEvent.press(grid.getByLabelText('闪送'));
+    fireEvent.press(grid.getByTestId('mine-bind-3'));
     expect(
       await screen.findByText('route:BindAuth {"type":3,"label":"闪送","image":"platform-type-3"}'),
     ).toBeTruthy();
+  });
+
+  test('every control of the tab holds the texts it shows in its name', async () => {
+    renderTabs();
+    await screen.findByTestId('mine-bind');
+    expect(labelInNameFaults(screen.root)).toEqual([]);
   });
 
   test('the profile opens the account screen while signed in', async () => {

@@ -1,4 +1,6 @@
 // The consent line at the foot of the sign-in screen: the check box and the two agreements.
+// Pressing the line's text ticks the box too; the agreements inside it open their pages. The
+// box takes touches over 24 by 24 points around its drawn square.
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,11 +20,13 @@ export function ConsentLine({ consent, onToggle }: Props) {
         accessibilityLabel="我已阅读并同意"
         hitSlop={8}
         onPress={onToggle}
-        style={[styles.box, consent ? styles.ticked : styles.unticked]}
+        style={styles.target}
       >
-        {consent ? <Text style={styles.tick}>✓</Text> : null}
+        <View style={[styles.box, consent ? styles.ticked : styles.unticked]}>
+          {consent ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
       </Pressable>
-      <Text style={styles.text}>
+      <Text style={styles.text} onPress={onToggle}>
         我已阅读并同意
         <Text
           style={styles.link}
@@ -52,12 +56,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 24,
   },
+  target: {
+    width: 24,
+    height: 24,
+    marginRight: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 16,
     height: 16,
     borderRadius: 3,
     borderWidth: 1,
-    marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },

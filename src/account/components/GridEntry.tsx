@@ -1,8 +1,9 @@
 // One entry of a Mine tab card's grid: a quarter of the card's width, a 40 by 40 icon above its
-// title.
+// title. The entry is named by its title; the icon (a platform's mark among them) is not read.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/components/decorative';
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 
@@ -10,14 +11,8 @@ type Props = { title: string; icon: ReactNode; onPress: () => void; testID: stri
 
 export function GridEntry({ title, icon, onPress, testID }: Props) {
   return (
-    <Pressable
-      style={styles.entry}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      {icon}
+    <Pressable style={styles.entry} onPress={onPress} testID={testID} accessibilityRole="button">
+      <View {...decorative}>{icon}</View>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { palette } from '@/core/palette';
+import { PlatformIcon } from '@/images/platforms/PlatformIcon';
+import { accessibleName, labelInNameFault } from '@/test/accessibleName';
 
 import { ListRow } from '../ListRow';
 
@@ -13,6 +15,29 @@ describe('ListRow', () => {
     expect(screen.getByTestId('chevron')).toBeTruthy();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'subtitle and badge',
+      { title: '软件版本', subtitle: '1.2.0', badge: '新版本' },
+      '软件版本新版本1.2.0',
+    ],
+    [
+      'subtitle and value',
+      { title: '自动加小费', subtitle: '每5秒', value: '启用' },
+      '自动加小费每5秒启用',
+    ],
+    [
+      'an icon with a text of its own',
+      { title: '达达', subtitle: '延时0分钟', icon: <PlatformIcon name="platform-type-2" /> },
+      '达达延时0分钟',
+    ],
+  ])('a row with %s is named by all it shows, its icon left out', (_, props, name) => {
+    render(<ListRow {...props} chevron onPress={() => {}} testID="row" />);
+    const row = screen.getByTestId('row');
+    expect(labelInNameFault(row)).toBeNull();
+    expect(accessibleName(row)).toBe(name);
   });
 
   test('a row without a handler is shown only, without a chevron unless asked', () => {

@@ -65,7 +65,10 @@ test('rules follow the usable list; a platform without a saved rule reads "立�
   expect(rowTexts(6)).toEqual({ delay: '立即发单', badge: '关闭' });
   expect(rowTexts(2)).toEqual({ delay: '延迟30秒发单', badge: '开启' });
   expect(within(row(6)).getByText('美团配送')).toBeTruthy();
-  expect(within(row(6)).getByTestId('platform-type-6')).toBeTruthy();
+  // The icon is drawn but not read: the name beside it says which platform it is.
+  expect(
+    within(row(6)).getByTestId('platform-type-6', { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(screen.queryByTestId('platform-rule-5')).toBeNull();
   // The saved rules are asked for before the usable platforms.
   expect(fake.requests.map((r) => r.path)).toEqual([RULES, AVAILABLE]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Dialog } from '@/core/overlays';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 import { switchIsDisabled, switchIsOn } from '@/test/switchState';
@@ -99,6 +100,15 @@ describe('the hub rows', () => {
     expect(text('ground-rules-row.subtitle')).toHaveTextContent(/^等待10分钟/);
     expect(switchOn('meituan_sync_sent')).toBe(false);
     expect(switchOn('meituan_sync_cancel')).toBe(true);
+  });
+
+  test('each row is named by everything it shows: title, summary and state word', async () => {
+    await openHub({ auto_tips_rule: { enable: 1, time_interval: 90, per_interval_add_tips: 2 } });
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(text('auto-tips-row'))).toBe(
+      '自动加小费每1分30秒，加小费2元,最多可加1元启用',
+    );
+    expect(accessibleName(text('platform-rules-row'))).toBe('配送规则设置各平台开关和延时设置');
   });
 
   test('an editor opens with the rule of the last load as its parameters', async () => {

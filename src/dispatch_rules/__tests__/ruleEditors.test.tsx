@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { DispatchRuleParams } from '@/app/routes';
 import { Dialog } from '@/core/overlays';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 import { switchIsOn } from '@/test/switchState';
@@ -89,6 +90,16 @@ describe('automatic sending', () => {
       stop_reserve_auto_send: 0,
     });
     expect(screen.getByText('hub')).toBeTruthy();
+  });
+
+  test('a platform box is named by the platform, its mark left out', async () => {
+    await open({ delivery_list: [3] });
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect([2, 3, 6].map((t) => accessibleName(byId(`auto-send-type-${t}`)))).toEqual([
+      '达达',
+      '闪送',
+      '美团配送',
+    ]);
   });
 
   test('a delay of 90 seconds shows as 1 minute and is saved as 60 seconds', async () => {

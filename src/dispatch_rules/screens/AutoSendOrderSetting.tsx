@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { CheckBox, CheckMark } from '@/components/CheckBox';
+import { decorative } from '@/components/decorative';
 import { SwitchRow } from '@/components/SwitchRow';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
@@ -149,13 +150,14 @@ export function AutoSendOrderSetting({ route }: Props) {
               key={String(type)}
               testID={`auto-send-type-${type}`}
               accessibilityRole="checkbox"
-              accessibilityLabel={jhDeliveryType2Zh(type)}
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => change({ chosen: toggleType(form.chosen, type) })}
               style={styles.platformRow}
             >
-              <PlatformIcon name={jhDeliveryTypeImg(type)} size={32} />
+              <View {...decorative}>
+                <PlatformIcon name={jhDeliveryTypeImg(type)} size={32} />
+              </View>
               <Text style={styles.platformLabel}>{jhDeliveryType2Zh(type)}</Text>
               <CheckMark checked={checked} size={20} />
             </Pressable>

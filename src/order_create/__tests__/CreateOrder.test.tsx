@@ -6,6 +6,7 @@ import type { MapViewProps } from '@/platform/map/types';
 import type { Shop } from '@/shops/types';
 import { REQUEST_TIMEOUT_MS } from '@/core/request';
 import { forgetActionKeys, UNKNOWN_OUTCOME_MESSAGE } from '@/core/writeOnce';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { onceByKey } from '@/test/keyStore';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
@@ -112,6 +113,12 @@ describe('the screen', () => {
     expect(rowValue('row-remark')).toHaveTextContent('未填写');
     expect(screen.getByText('路线和距离仅供参考')).toBeTruthy();
     expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
+  test('each row is named by all the texts it shows', async () => {
+    await open();
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(screen.getByTestId('row-goods'))).toBe('物品信息日用百货/1KG');
   });
 });
 

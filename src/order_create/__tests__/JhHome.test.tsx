@@ -5,6 +5,7 @@ import { NOT_YET_TEXT } from '@/app/openRoute';
 import { Dialog, Toast } from '@/core/overlays';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { Shop } from '@/shops/types';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -92,6 +93,13 @@ describe('JhHome', () => {
 
     expect(startRow()).toHaveTextContent('滨江区滨江店');
     expect(endRow()).toHaveTextContent('文二路3号点击填写收件信息');
+  });
+
+  test('each control is named by the texts it shows, the draft rows by both their lines', async () => {
+    await openHome({ state: { createOrder: { start_shop: shop } } });
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(startRow())).toBe('杭州市西湖区文三路1号西湖店');
+    expect(accessibleName(endRow())).toBe('送到哪里去点击填写收件信息');
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Dialog } from '@/core/overlays';
 import { appStore } from '@/core/store';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -101,7 +102,8 @@ describe('quotes and ticks', () => {
     expect(bar()).toHaveTextContent('已选运力：达达/蜂鸟配送/美团配送');
 
     const dada = within(row('2'));
-    expect(dada.getByTestId('platform-type-2')).toBeTruthy();
+    // Drawn, but not read: the name beside it says which platform it is.
+    expect(dada.getByTestId('platform-type-2', { includeHiddenElements: true })).toBeTruthy();
     expect(dada.getByText('(平台账户)')).toBeTruthy();
     expect(dada.getByText('距离:1.3km')).toBeTruthy();
     expect(dada.getByText('￥12.50')).toBeTruthy();
@@ -123,6 +125,13 @@ describe('quotes and ticks', () => {
     expect(['2', '3', '4', '6'].filter(isTicked)).toEqual([...ticked].sort());
     expect(bar()).toHaveTextContent(text);
     expect(publishButton().props.accessibilityState.disabled).toBe(ticked.length === 0);
+  });
+
+  test('a quote is named by what it shows, its platform mark left out', async () => {
+    answerQuotes(fourQuotes);
+    await openScreen();
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(row('2'))).toBe('达达(平台账户)距离:1.3km￥12.50');
   });
 
   test('unreadable stored ticks leave nothing ticked', async () => {

@@ -1,4 +1,5 @@
 // One summary row of the order draft: a coloured dot, a title with a line under it, a chevron.
+// The row is named by its two lines.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,7 +15,6 @@ export function DraftRow({ title, subtitle, dotColour, onPress, testID }: Props)
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -1,8 +1,10 @@
 // One quote of the dispatch screen. An available quote is a row the merchant ticks: icon,
-// platform name (with "(平台账户)" on the service's account), distance, price and discount. An
-// unavailable one shows the platform faded with the reason, and takes no taps.
+// platform name (with "(平台账户)" on the service's account), distance, price and discount,
+// named by those texts (the icon's mark is not read). An unavailable one shows the platform
+// faded with the reason, and takes no taps.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/components/decorative';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 
@@ -20,13 +22,14 @@ export function QuoteRow({ quote, ticked, onToggle }: Props) {
     <Pressable
       testID={`quote-${quote.type}`}
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={() => onToggle(quote.type)}
       style={[styles.row, ticked && styles.rowTicked]}
     >
-      <DeliveryIcon type={quote.type} />
+      <View {...decorative}>
+        <DeliveryIcon type={quote.type} />
+      </View>
       <View style={styles.middle}>
         <Text style={styles.label} numberOfLines={1}>
           {label}

@@ -1,5 +1,5 @@
 // A row of the create-order screen's goods card: its title, its value on the right and a
-// chevron; a tap opens the value's sheet.
+// chevron; a tap opens the value's sheet. The row is named by its title and value.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontSize, spacing } from '@/components/theme';
@@ -13,7 +13,6 @@ export function ValueRow({ title, value, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

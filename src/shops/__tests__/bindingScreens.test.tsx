@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Dialog, Toast } from '@/core/overlays';
 import { links } from '@/platform/links';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -86,6 +87,15 @@ describe('BindQuery', () => {
     expect(screen.queryByTestId('mode-sheet')).toBeNull();
     // The whole list is loaded again.
     expect(fake.sent(LIST)).toHaveLength(2);
+  });
+
+  test('a binding and each mode of the sheet are named by all the texts they show', async () => {
+    fake.ok('GET', LIST, bindings);
+    await open('BindQuery');
+    fireEvent.press(screen.getByTestId('binding-17'));
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(screen.getByTestId('binding-17'))).toBe('达达账户模式：绑定账户');
+    expect(accessibleName(screen.getByTestId('mode-sheet.1'))).toBe('绑定账户使用商家绑定账户');
   });
 
   test('a failed switch keeps the sheet open, shows the message and the header again', async () => {

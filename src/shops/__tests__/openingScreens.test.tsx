@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Dialog, Toast } from '@/core/overlays';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickResult } from '@/platform/imagePicker/types';
+import { accessibleName, labelInNameFault } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -341,6 +342,22 @@ describe('photo box', () => {
     pickImage.mockResolvedValue(result);
     await choosePhoto(box, 'camera');
     expect(Dialog.getState().content).toBe(text);
+  });
+
+  test('while a photo uploads the box is named by its title and "正在上传"', async () => {
+    await openLicenceForm();
+    pickImage.mockResolvedValue({
+      kind: 'picked',
+      pictures: [{ uri: 'file:///c/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }],
+    });
+    fake.ok('GET', '/api/deliver_user/upload/token/pic/trovik-user-avatar', 'upload.t');
+    const release = fake.hold('POST', '/oss/upload', () => ({ json: { key: 'a.jpg' } }));
+    expect(accessibleName(screen.getByTestId(box))).toBe('上传人像面');
+    await choosePhoto(box, 'library');
+    expect(labelInNameFault(screen.getByTestId(box))).toBeNull();
+    expect(accessibleName(screen.getByTestId(box))).toBe('上传人像面 正在上传');
+    release();
+    await settle();
   });
 
   test('a failed upload shows "上传失败" and leaves the box empty', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Dialog } from '@/core/overlays';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -113,6 +114,13 @@ describe('AddJhShop', () => {
     fireEvent.changeText(field('shop-phone'), '12900001111');
     await submit();
     expect(['shop-name', 'shop-phone'].map(errorOf)).toEqual(['', '手机号不正确']);
+  });
+
+  test('the address button is named by its caption and the address it shows', async () => {
+    await openForm('AddJhShop');
+    await chooseAddress();
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(field('shop-address'))).toBe('门店地址西湖文化广场3号楼');
   });
 
   test('the address comes from the address search; the shop is sent as typed and the form left', async () => {

@@ -42,7 +42,6 @@ export function AccountModeSheet({ visible, switching, onChoose, onCancel }: Pro
           <Divider />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={mode.title}
             onPress={() => onChoose(mode.enable)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID={`mode-sheet.${mode.enable}`}

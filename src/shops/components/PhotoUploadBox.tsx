@@ -68,7 +68,8 @@ export function PhotoUploadBox({ title = '上传图片', url, onUploaded, testID
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The name holds what the box shows: "正在上传" while the photo goes up.
+        accessibilityLabel={uploading ? `${title} 正在上传` : title}
         disabled={uploading}
         onPress={() => setChoosing(true)}
         style={styles.box}

@@ -93,7 +93,6 @@ export function ShopFormView({
             style={styles.row}
             onPress={onChooseAddress}
             accessibilityRole="button"
-            accessibilityLabel="门店地址"
             testID="shop-address"
           >
             <Text style={styles.label}>门店地址</Text>

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/app/routes';
+import { decorative } from '@/components/decorative';
 import { Divider } from '@/components/Divider';
 import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
@@ -121,12 +122,13 @@ function BindingRow({ auth, onPress }: { auth: DeliveryAuth; onPress: () => void
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={jhDeliveryType2Zh(auth.type)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
-      <PlatformIcon name={jhDeliveryTypeImg(auth.type)} size={42} />
+      <View {...decorative}>
+        <PlatformIcon name={jhDeliveryTypeImg(auth.type)} size={42} />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{jhDeliveryType2Zh(auth.type)}</Text>
         <Text style={styles.subtitle}>

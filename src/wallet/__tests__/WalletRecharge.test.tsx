@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Dialog } from '@/core/overlays';
 import { appStore } from '@/core/store';
 import { payment } from '@/platform/payment';
+import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
@@ -179,6 +180,14 @@ describe('offers', () => {
     fireEvent.press(screen.getByTestId('recharge-offer-2'));
     expect(screen.getByTestId('recharge-amount').props.value).toBe('100');
     expect(screen.getByTestId('recharge-preset-100')).toBeSelected();
+  });
+
+  test('an offer is named by the amount and the coupons it shows, as is every button', async () => {
+    await openRecharge();
+    expect(labelInNameFaults(screen.root)).toEqual([]);
+    expect(accessibleName(screen.getByTestId('recharge-offer-2'))).toBe(
+      '100元充值金额返3张券5元 x2张8.5折 x1张',
+    );
   });
 
   test('offers that fail to load are reported; the form still works', async () => {

@@ -1,8 +1,10 @@
 // One recharge offer: the amount on the primary-coloured left part, the coupons it returns on
-// the right. Tapping it puts the amount into the form.
+// the right. Tapping it puts the amount into the form. It is named by the texts it shows; the
+// chevron glyph is not read.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '@/components/decorative';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 
@@ -12,13 +14,7 @@ type Props = { offer: RechargeOffer; onPress: () => void; testID: string };
 
 export function RechargeOfferCard({ offer, onPress, testID }: Props) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`充值${offer.amount}元`}
-      testID={testID}
-    >
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.left}>
         <Text style={styles.amount}>{`${offer.amount}元`}</Text>
         <Text style={styles.caption}>充值金额</Text>
@@ -32,7 +28,7 @@ export function RechargeOfferCard({ offer, onPress, testID }: Props) {
             </Text>
           ))}
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={palette.textLight} />
+        <MaterialIcons name="chevron-right" size={22} color={palette.textLight} {...decorative} />
       </View>
     </Pressable>
   );
