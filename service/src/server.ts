@@ -22,6 +22,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
 import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
+import { registerJsonParser } from './jsonBody';
 import { registerFaults, type FaultSettings } from './faults';
 import { createLogger } from './logger';
 import { accountRoutes } from './routes/account';
@@ -198,6 +199,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   pushRoutes(app, pushHub);
   app.addHook('onClose', async () => db.close());
   app.removeContentTypeParser('text/plain'); // JSON only: other bodies are refused with a message
+  registerJsonParser(app); // nested at most MAX_JSON_DEPTH deep
   app.decorateRequest('userId', 0);
 
   // One line per request with the route pattern, never the path (it can hold a phone number),
