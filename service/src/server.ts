@@ -21,7 +21,7 @@ import { authHook, deleteExpiredTokens } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
-import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
+import { hostAllowed, hostCheck, LOOPBACK_ORIGINS, refuseHost } from './hostCheck';
 import { registerJsonParser } from './jsonBody';
 import { registerFaults, type FaultSettings } from './faults';
 import { createLogger } from './logger';
@@ -144,12 +144,6 @@ const jhFamilies: RouteFamily[] = [
   platformRoutes,
   statisticsRoutes,
   billRoutes,
-];
-
-const LOOPBACK_ORIGINS = [
-  /^http:\/\/localhost(:\d+)?$/,
-  /^http:\/\/127\.0\.0\.1(:\d+)?$/,
-  /^http:\/\/\[::1\](:\d+)?$/,
 ];
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
