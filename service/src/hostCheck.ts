@@ -35,9 +35,20 @@ export function isServiceHost(host: string | undefined, port: number): boolean {
 }
 
 /** The TCP port the instance listens on, or null when it is not listening on one. */
-function listeningPort(app: FastifyInstance): number | null {
+export function listeningPort(app: FastifyInstance): number | null {
   const address = app.server.address();
   return address && typeof address === 'object' ? address.port : null;
+}
+
+/**
+ * The port the service is reached on: the one it listens on, or (requests injected in-process)
+ * the one the request's `Host` names (80 when it names none).
+ */
+export function servicePort(app: FastifyInstance, request: FastifyRequest): number {
+  const port = listeningPort(app);
+  if (port !== null) return port;
+  const named = /:(\d{1,5})$/.exec(request.headers.host ?? '');
+  return named ? Number(named[1]) : 80;
 }
 
 /**
