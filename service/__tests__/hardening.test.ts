@@ -1,6 +1,7 @@
-// The service's guards: the Host check, lock-outs after repeated failures, the daily SMS caps, the
-// SMS code's guess limit, token lifetime, path traversal on the static files, error answers in
-// each area's own form, and a request log without phone numbers.
+// The service's guards: the Host check, lock-outs after repeated failures (per phone and per
+// address, each kind of secret apart), the daily SMS caps, the SMS code's guess limit, token
+// lifetime, path traversal on the static files, error answers in each area's own form, and a
+// request log without phone numbers.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -196,6 +197,39 @@ describe('lock-out after repeated failures', () => {
       expect((await passwordLogin(s, DEMO.password)).code).toBe(1);
     }
   });
+
+  test('wrong passwords for any phones never lock SMS-code sign-in', async () => {
+    const phones = Array.from({ length: 6 }, (_, i) => `1370000001${i}`); // unregistered
+    const perPhone = ADDRESS_LIMIT.failures / phones.length;
+    for (const phone of phones) {
+      for (let i = 0; i < perPhone; i++) {
+        expect((await passwordLogin(s, 'guess', phone)).msg).toBe('手机号或密码错误');
+      }
+    }
+    // The address's password counter is full: passwords are locked for every phone from it...
+    expect(await passwordLogin(s, DEMO.password)).toEqual(locked(15));
+    // ...but the demo merchant signs in with an SMS code at once.
+    expect((await codeLogin(await sendLoginCode())).code).toBe(1);
+  });
+
+  test('wrong codes for any phones never lock password sign-in', async () => {
+    const register = (phone: string) =>
+      s
+        .post('/api/users/account/phone_reg', {
+          phone,
+          code: '000000',
+          password: 'secret99',
+          location: '120.130567,30.268964',
+        })
+        .then((r) => r.body);
+    const phones = Array.from({ length: 6 }, (_, i) => `1370000002${i}`); // unregistered
+    const perPhone = ADDRESS_LIMIT.failures / phones.length;
+    for (const phone of phones) {
+      for (let i = 0; i < perPhone; i++) expect(await register(phone)).toEqual(BAD_CODE);
+    }
+    expect(await codeLogin(await sendLoginCode())).toEqual(locked(15));
+    expect((await passwordLogin(s, DEMO.password)).code).toBe(1);
+  }, 30_000); // a scrypt hash for each registration
 
   test('failures spread over many phones lock the client address', async () => {
     const phones = Array.from({ length: 6 }, (_, i) => `1370000000${i}`); // unregistered

@@ -4,7 +4,7 @@
 // upgrade, and nothing a client sends takes the service down.
 
 import WebSocket from 'ws';
-import { CLOSE } from '../src/push/hub';
+import { CLOSE, pushLimits } from '../src/push/hub';
 import { startService, type Harness } from '../test/harness';
 import { createOrder, J, merchantWithShop, type Merchant } from '../test/orderFixtures';
 
@@ -37,8 +37,12 @@ async function waitFor(what: string, condition: () => boolean, ms = 2000): Promi
 
 const clients: WebSocket[] = [];
 
-function openClient(h: Harness, path = '/wss?guard=user'): Promise<Client> {
-  const ws = new WebSocket(`${h.base.replace(/^http/, 'ws')}${path}`);
+function openClient(
+  h: Harness,
+  path = '/wss?guard=user',
+  options: WebSocket.ClientOptions = {},
+): Promise<Client> {
+  const ws = new WebSocket(`${h.base.replace(/^http/, 'ws')}${path}`, options);
   clients.push(ws);
   const client: Client = {
     ws,
@@ -277,6 +281,43 @@ describe('push channel', () => {
     expect(await wrongGuard.closed).toBe(CLOSE.badAddress);
   });
 
+  test('an upgrade from another site’s page is refused; the app’s own pages and phones are taken', async () => {
+    const port = new URL(h.base).port;
+    const refusal = (origin: string) =>
+      new Promise<string>((resolve, reject) => {
+        const ws = new WebSocket(`${h.base.replace(/^http/, 'ws')}/wss?guard=user`, { origin });
+        clients.push(ws);
+        ws.on('error', (error) => resolve(error.message));
+        ws.on('open', () => reject(new Error(`upgraded for ${origin}`)));
+      });
+    for (const origin of [
+      'http://evil.example',
+      `http://evil.example:${port}`,
+      `http://127.0.0.1.evil.example:${port}`,
+      `https://127.0.0.1:${port}`,
+      'null',
+      'file://',
+    ]) {
+      expect(await refusal(origin)).toBe('Unexpected server response: 403');
+    }
+
+    // The web app as the service serves it (under each loopback name), as the Expo dev server
+    // serves it, and a phone: React Native names the channel's own address, or nothing.
+    for (const origin of [
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      `http://[::1]:${port}`,
+      'http://localhost:8081',
+      undefined,
+    ]) {
+      const c = await openClient(h, '/wss?guard=user', origin ? { origin } : {});
+      await c.login(a.token);
+      expect(c.isOpen()).toBe(true);
+      c.ws.close();
+      await c.closed;
+    }
+  });
+
   test('closing the service closes its connections', async () => {
     const c = await openClient(h);
     await c.login(a.token);
@@ -299,6 +340,8 @@ describe('push channel limits', () => {
     loginMs: 300,
     maxPerMerchant: 2,
     maxConnections: 4,
+    maxPending: 5,
+    maxPendingPerAddress: 3,
   };
   let lines: string[];
   beforeEach(async () => {
@@ -370,13 +413,19 @@ describe('push channel limits', () => {
     await Promise.all([a1.roundTrip(), a2.roundTrip()]);
     expect(h.app.pushHub.connectionsOf(a.userId)).toBe(2);
 
-    // a1, a2, b1 and one not yet logged in make four: the fifth is refused at once.
+    // Connections not logged in take no place: a1, a2, b1 and b2 make four signed in, and
+    // then a fifth login is refused, and a new connection too, at once.
     const b1 = await openClient(h);
     await b1.login(b.token);
     const waiting = await openClient(h);
+    const b2 = await openClient(h);
+    await b2.login(b.token);
+    expect(waiting.isOpen()).toBe(true);
+    const c = await merchantWithShop(h, '13900000063');
+    waiting.send({ type: 'login', data: c.token });
+    expect(await waiting.closed).toBe(CLOSE.full);
     const fifth = await openClient(h);
     expect(await fifth.closed).toBe(CLOSE.full);
-    expect(waiting.isOpen()).toBe(true);
 
     // A closed connection frees its place.
     a1.ws.close();
@@ -397,4 +446,92 @@ describe('push channel limits', () => {
     await signedIn.roundTrip();
     expect(signedIn.isOpen()).toBe(true);
   });
+});
+
+describe('push connections not logged in', () => {
+  let h: Harness;
+  let a: Merchant;
+  let b: Merchant;
+  beforeEach(async () => {
+    h = await startService({
+      courierTickMs: 0,
+      pushCheckMs: 0,
+      missedRemindS: 0,
+      // No login time limit here: every connection not logged in waits until room is made.
+      pushLimits: {
+        maxPerMerchant: 2,
+        maxConnections: 4,
+        maxPending: 5,
+        maxPendingPerAddress: 3,
+        loginMs: 0,
+      },
+    });
+    a = await merchantWithShop(h, '13900000064');
+    b = await merchantWithShop(h, '13900000065');
+  });
+  afterEach(() => h.close());
+
+  test('connections never logged in fill only their own caps; the oldest make room', async () => {
+    // One address keeps opening connections and never logs in: only the newest three stay.
+    const idle: Client[] = [];
+    for (let i = 0; i < 12; i++) idle.push(await openClient(h));
+    const codes = await Promise.all(idle.slice(0, 9).map((c) => c.closed));
+    expect(codes).toEqual(Array(9).fill(CLOSE.full));
+    expect(idle.slice(9).every((c) => c.isOpen())).toBe(true);
+
+    // Over several addresses, at most five wait in all: the oldest anywhere makes room.
+    const from = (localAddress: string) => openClient(h, '/wss?guard=user', { localAddress });
+    const others = [];
+    for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3']) {
+      others.push(await from(address));
+    }
+    expect(await Promise.all(idle.slice(9).map((c) => c.closed))).toEqual(
+      Array(3).fill(CLOSE.full),
+    );
+    expect(others.every((c) => c.isOpen())).toBe(true);
+
+    // Merchants still sign in while five wait, to the full total of four signed in: the first
+    // one's connection makes room for itself (the oldest waiting one goes); signed in, it no
+    // longer counts among those waiting, so it leaves room for the next.
+    const signedIn: Client[] = [];
+    for (const m of [a, a, b, b]) {
+      const c = await openClient(h);
+      await c.login(m.token);
+      signedIn.push(c);
+    }
+    await Promise.all(signedIn.map((c) => c.roundTrip()));
+    expect(signedIn.every((c) => c.isOpen())).toBe(true);
+    expect(h.app.pushHub.connectionsOf(a.userId) + h.app.pushHub.connectionsOf(b.userId)).toBe(4);
+    expect(await others[0].closed).toBe(CLOSE.full);
+    expect(others.slice(1).every((c) => c.isOpen())).toBe(true);
+    // Four signed in: the hub is full, a new connection is refused at once.
+    expect(await (await openClient(h)).closed).toBe(CLOSE.full);
+    expect(idle.filter((c) => c.isOpen())).toEqual([]);
+  });
+});
+
+describe('push channel at its default limits', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startService({ courierTickMs: 0, pushCheckMs: 0, missedRemindS: 0 });
+  });
+  afterAll(() => h.close());
+
+  test('a client that keeps reopening connections without logging in never keeps a merchant out', async () => {
+    const { maxConnections, maxPendingPerAddress } = pushLimits;
+    // More connections than the hub holds signed in, opened faster than they time out.
+    const opened: Client[] = [];
+    for (let i = 0; i < maxConnections + 50; i += 25) {
+      opened.push(...(await Promise.all(Array.from({ length: 25 }, () => openClient(h)))));
+    }
+    const token = await h.signInDemo();
+    const merchant = await openClient(h);
+    await merchant.login(token);
+    expect(merchant.isOpen()).toBe(true);
+    await waitFor('the oldest waiting ones to be closed', () =>
+      opened.slice(0, -maxPendingPerAddress).every((c) => !c.isOpen()),
+    );
+    expect(opened.filter((c) => c.isOpen()).length).toBeLessThanOrEqual(maxPendingPerAddress);
+    await merchant.roundTrip();
+  }, 30_000);
 });

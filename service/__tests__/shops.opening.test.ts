@@ -152,7 +152,7 @@ describe('opening capacity', () => {
     expect(await capacity()).toEqual([2, 3, 4, 6]);
 
     const owner = { owner_name: '王五', owner_id_num: '33010219900101123X' };
-    const pic = { owner_id_pic_front: 'http://127.0.0.1/oss/files/a.jpg' };
+    const pic = { owner_id_pic_front: `${h.base}/oss/files/a.jpg` };
     await h.post(
       `${JM}/FenNiao/updateShop/${m.shopId}`,
       { info: { category_id: 11, ...owner }, pic },
@@ -160,7 +160,7 @@ describe('opening capacity', () => {
     );
     const updated = await h.post(
       `${JM}/FenNiao/updateShop/${m.shopId}`,
-      { info: { category_id: 13 }, pic: { food_license_pic: 'http://127.0.0.1/oss/files/b.jpg' } },
+      { info: { category_id: 13 }, pic: { food_license_pic: `${h.base}/oss/files/b.jpg` } },
       m.token,
     );
     expect(updated.body.code).toBe(1);
@@ -169,10 +169,125 @@ describe('opening capacity', () => {
       fenniao_category_id: 13,
       fenniao_owner_name: '王五',
       fenniao_owner_id_num: '33010219900101123X',
-      fenniao_license: { ...pic, food_license_pic: 'http://127.0.0.1/oss/files/b.jpg' },
+      fenniao_license: { ...pic, food_license_pic: `${h.base}/oss/files/b.jpg` },
     });
     expect(
       (await h.post(`${JM}/FenNiao/createShop/${m.shopId}`, { category_id: 12 }, m.token)).body.msg,
     ).toBe('该门店已开通蜂鸟配送运力');
+  });
+
+  describe('Fengniao licence photos', () => {
+    const PNG = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.from('licence'),
+    ]);
+    const BAD = { code: 0, msg: '图片地址无效，请重新上传' };
+    const PICTURES = [
+      'owner_id_pic_front',
+      'owner_id_pic_back',
+      'business_licence_pic',
+      'handheld_licence_pic',
+      'food_license_pic',
+    ];
+    let f: Merchant;
+    beforeAll(async () => {
+      f = await merchantWithShop(h, '13900000302', { capacity: [] });
+    });
+
+    /** Uploads a picture as the app does (uploadApi.ts) and gives its public address as the
+     * app makes it: the base, then the storage's answered key with each segment escaped. */
+    async function uploadedAddress(key: string): Promise<string> {
+      const token = (await h.get('/api/deliver_user/upload/token/pic/trovik-user-avatar', f.token))
+        .body.data;
+      const form = new FormData();
+      form.append('token', token);
+      form.append('key', key);
+      form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'p.png');
+      const res = await fetch(`${h.base}/oss/upload`, { method: 'POST', body: form });
+      const stored = (await res.json()).key as string;
+      return `${h.base}/oss/files/${stored.split('/').map(encodeURIComponent).join('/')}`;
+    }
+    const detail = async () =>
+      (await h.get(`${JM}/FenNiao/detail/${f.shopId}`, f.token)).body.data.ext;
+    const create = (body: Record<string, unknown>) =>
+      h.post(`${JM}/FenNiao/createShop/${f.shopId}`, { category_id: 12, ...body }, f.token);
+    const update = (pic: Record<string, unknown>) =>
+      h.post(`${JM}/FenNiao/updateShop/${f.shopId}`, { info: { category_id: 12 }, pic }, f.token);
+    const port = () => new URL(h.base).port;
+
+    test.each([
+      ['a javascript: address', () => 'javascript:alert(document.cookie)'],
+      ['a file: address', () => 'file:///etc/passwd'],
+      ['a cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
+      ['a relative path out of the folder', () => '../../service.sqlite'],
+      ['another site', () => 'https://evil.example/oss/files/a.png'],
+      ['another port', () => `http://127.0.0.1:${Number(port()) + 1}/oss/files/a.png`],
+      ['a name ending like the service', () => `http://evil.127.0.0.1:${port()}/oss/files/a.png`],
+      [
+        'user info before the host',
+        () => `http://127.0.0.1:${port()}@evil.example/oss/files/a.png`,
+      ],
+      ['the service outside the storage', () => `${h.base}/api/users/user_info`],
+      ['dot segments under the base', () => `${h.base}/oss/files/../../api/users/user_info`],
+      ['escaped dot segments', () => `${h.base}/oss/files/%2e%2e/%2E%2E/x.png`],
+      ['an escaped separator', () => `${h.base}/oss/files/a%2f..%2fb.png`],
+      ['a query', () => `${h.base}/oss/files/a.png?x=1`],
+      ['the base alone', () => `${h.base}/oss/files/`],
+      ['an empty segment', () => `${h.base}/oss/files/a//b.png`],
+    ])(
+      '%s is refused when creating and updating, and nothing is stored',
+      async (_label, address) => {
+        for (const name of PICTURES) {
+          expect((await create({ [name]: address() })).body).toEqual(BAD);
+        }
+        expect(await detail()).toEqual({}); // not opened
+        expect((await create({})).body.code).toBe(1);
+        for (const name of PICTURES)
+          expect((await update({ [name]: address() })).body).toEqual(BAD);
+        expect((await detail()).fenniao_license).toEqual({});
+        h.fixtureContext()
+          .db.prepare('DELETE FROM delivery_stores WHERE shop_id = ? AND delivery_type = 4')
+          .run(f.shopId);
+      },
+    );
+
+    test('addresses of uploaded pictures are kept, also under localhost and [::1]; empty is none', async () => {
+      const front = await uploadedAddress('app/ombrix/fengniao/20261201/0123abcd-身份证 正面.png');
+      expect(front).toMatch(/\/oss\/files\/app\/ombrix\/fengniao\/20261201\/0123abcd-%E8%BA/);
+      const back = (await uploadedAddress('app/ombrix/fengniao/20261201/4567-back.png')).replace(
+        '127.0.0.1',
+        'localhost',
+      );
+      const licence = (await uploadedAddress('licence.png')).replace('127.0.0.1', '[::1]');
+      const pics = { owner_id_pic_front: front, owner_id_pic_back: back, food_license_pic: '' };
+      expect((await create({ ...pics, business_licence_pic: licence })).body).toEqual({
+        code: 1,
+        data: null,
+      });
+      expect((await detail()).fenniao_license).toEqual({ ...pics, business_licence_pic: licence });
+      for (const address of [front, back, licence]) {
+        const served = await fetch(address.replace(/localhost|\[::1\]/, '127.0.0.1'));
+        expect(served.status).toBe(200);
+      }
+    });
+
+    test('an address stored before the check is kept when sent back unchanged, not copied', async () => {
+      const old = 'http://127.0.0.1:8300/oss/files/a.jpg'; // stored under another port
+      const ctx = h.fixtureContext();
+      const store = ctx.db
+        .prepare('SELECT id, ext FROM delivery_stores WHERE shop_id = ? AND delivery_type = 4')
+        .get(f.shopId) as { id: number; ext: string };
+      const ext = JSON.parse(store.ext);
+      ext.fenniao_license.handheld_licence_pic = old;
+      ctx.db
+        .prepare('UPDATE delivery_stores SET ext = ? WHERE id = ?')
+        .run(JSON.stringify(ext), store.id);
+      const stored = (await detail()).fenniao_license;
+      // The form sends every stored photo back as it was.
+      expect((await update(stored)).body).toEqual({ code: 1, data: null });
+      expect((await detail()).fenniao_license).toEqual(stored);
+      // The same address for another photo is a new one: refused.
+      expect((await update({ ...stored, food_license_pic: old })).body).toEqual(BAD);
+    });
   });
 });

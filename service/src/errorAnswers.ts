@@ -5,6 +5,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, fail, isApiUrl, isUnder, messages, pathOf } from './envelope';
+import { JsonTooDeepError } from './jsonBody';
 import type { Logger } from './logger';
 import { mapErrors } from './map/answers';
 import { webFallback } from './routes/web';
@@ -22,7 +23,11 @@ const isMapUrl = (url: string) => isUnder(pathOf(url), '/amap');
 function clientErrorMessage(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return messages.bodyTooLarge;
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return messages.badContentType;
-  if (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError)
+  if (
+    error.code?.startsWith('FST_ERR_CTP') ||
+    error instanceof SyntaxError ||
+    error instanceof JsonTooDeepError
+  )
     return messages.badBody;
   return messages.badRequest;
 }

@@ -4,7 +4,11 @@
 // A phone has one counter per kind of secret: wrong passwords lock password sign-in for that
 // phone, wrong SMS codes lock code sign-in and registration, and neither locks the other. So a
 // stranger who types ten wrong passwords for a number cannot keep its owner out: the owner signs
-// in with a code. The client address counts every kind together.
+// in with a code. The client address has the same two counters, one per kind of secret (over all
+// phones): every client of the local service comes from the same loopback address, so wrong
+// passwords for any phones must never lock anyone's code sign-in, nor wrong codes anyone's
+// password sign-in. An address counter is kept under scope 'address', keyed by the kind and the
+// address ("password 127.0.0.1").
 //
 // An attempt is counted as a failure BEFORE the password or code is checked, and given back when
 // it succeeds. Checks that run in parallel (scrypt is asynchronous) are therefore counted as they
@@ -27,7 +31,7 @@ export const PASSWORD_LIMIT: Limit = { failures: 10, windowMs: 15 * MINUTE, lock
 /** Wrong SMS codes for one phone: more than a code's five guesses, so a dead code reads as
  * such, not as a lock. */
 export const SMS_CODE_LIMIT: Limit = { failures: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
-/** One client address, over all phones and both kinds of secret it tries. */
+/** One client address, over all phones, for one kind of secret (each kind counts apart). */
 export const ADDRESS_LIMIT: Limit = { failures: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
 
 /** What an attempt checks: a password or an SMS code. */
@@ -100,10 +104,13 @@ function sweep(ctx: ServiceContext, now: number): void {
     .run(now - window, now);
 }
 
+/** The key of an address's counter for one kind of secret. */
+const addressCounterKey = (kind: SecretKind, address: string) => `${kind} ${address}`;
+
 /**
  * Starts a sign-in or registration attempt that checks a secret of `kind` for a phone from a
- * client address. Fails with the lock-out message while the phone is locked for that kind or the
- * address is locked; otherwise counts the attempt as a failure until `succeeded()` is called.
+ * client address. Fails with the lock-out message while the phone or the address is locked for
+ * that kind; otherwise counts the attempt as a failure until `succeeded()` is called.
  */
 export function beginAttempt(
   ctx: ServiceContext,
@@ -112,15 +119,16 @@ export function beginAttempt(
   address: string,
 ): Attempt {
   const now = ctx.now();
+  const addressKey = addressCounterKey(kind, address);
   ctx.db.transaction(() => {
     sweep(ctx, now);
     const remaining = Math.max(
       remainingLock(ctx, kind, phone, now),
-      remainingLock(ctx, 'address', address, now),
+      remainingLock(ctx, 'address', addressKey, now),
     );
     if (remaining > 0) throw new AppError(lockedMessage(remaining));
     reserve(ctx, kind, phone, now);
-    reserve(ctx, 'address', address, now);
+    reserve(ctx, 'address', addressKey, now);
   })();
   return {
     succeeded() {
@@ -135,7 +143,7 @@ export function beginAttempt(
                locked_until = CASE WHEN failures - 1 < ? THEN NULL ELSE locked_until END
              WHERE scope = 'address' AND key = ?`,
           )
-          .run(ADDRESS_LIMIT.failures, address);
+          .run(ADDRESS_LIMIT.failures, addressKey);
       })();
     },
   };

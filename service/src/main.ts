@@ -8,12 +8,14 @@
 //      MEITUAN_REVIEW_S (60, seconds Meituan reviews a shop's capacity application),
 //      ANNOUNCE_NEWER_BUILD ("1": the version files announce a newer build, for demos),
 //      FAULTS (0, share of API requests that go wrong; see faults.ts), FAULT_SEED (random),
-//      FAULT_DELAY_MS (25000, how long a delayed request is held back).
+//      FAULT_DELAY_MS (25000, how long a delayed request is held back),
+//      REQUEST_HEAD_TIMEOUT_S (10), REQUEST_TIMEOUT_S (60), KEEP_ALIVE_TIMEOUT_S (5): time limits
+//      of a request's head, of a whole request, and of an idle kept-alive connection.
 
 import path from 'node:path';
 import { DATABASE_FILE } from './db';
 import { DEFAULT_FAULT_DELAY_MS, type FaultSettings } from './faults';
-import { buildServer, defaults } from './server';
+import { buildServer, type ConnectionTimeouts, defaults } from './server';
 
 const HOST = '127.0.0.1';
 
@@ -74,6 +76,22 @@ function envFaults(): FaultSettings | undefined {
   return { share, seed, delayMs };
 }
 
+/** REQUEST_HEAD_TIMEOUT_S, REQUEST_TIMEOUT_S and KEEP_ALIVE_TIMEOUT_S, in ms. */
+function envTimeouts(): ConnectionTimeouts {
+  const seconds = (name: string, fallbackMs: number) =>
+    Math.round(envNumber(name, fallbackMs / 1000, 0.01) * 1000);
+  const timeouts = {
+    headMs: seconds('REQUEST_HEAD_TIMEOUT_S', defaults.timeouts.headMs),
+    requestMs: seconds('REQUEST_TIMEOUT_S', defaults.timeouts.requestMs),
+    keepAliveMs: seconds('KEEP_ALIVE_TIMEOUT_S', defaults.timeouts.keepAliveMs),
+  };
+  if (timeouts.requestMs < timeouts.headMs) {
+    console.error('REQUEST_TIMEOUT_S must be at least REQUEST_HEAD_TIMEOUT_S');
+    process.exit(1);
+  }
+  return timeouts;
+}
+
 async function main(): Promise<void> {
   const port = envPort();
   const tokenTtlDays = envTokenTtlDays();
@@ -99,6 +117,7 @@ async function main(): Promise<void> {
     announceNewerBuild: process.env.ANNOUNCE_NEWER_BUILD === '1',
     logger: process.env.LOG !== '0',
     faults,
+    timeouts: envTimeouts(),
   });
 
   let closing = false;

@@ -21,7 +21,8 @@ import { authHook, deleteExpiredTokens } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAnswers';
-import { hostAllowed, hostCheck, refuseHost } from './hostCheck';
+import { hostAllowed, hostCheck, LOOPBACK_ORIGINS, refuseHost } from './hostCheck';
+import { registerJsonParser } from './jsonBody';
 import { registerFaults, type FaultSettings } from './faults';
 import { createLogger } from './logger';
 import { accountRoutes } from './routes/account';
@@ -63,7 +64,25 @@ export const defaults = {
   missedRemindS: 300,
   pushIdleS: 150,
   pushCheckMs: 5000,
+  timeouts: {
+    /** A request's head (request line and headers) must arrive within this. */
+    headMs: 10_000,
+    /** A whole request, head and body, must arrive within this (an upload is at most 5 MB). */
+    requestMs: 60_000,
+    /** A kept-alive connection with no request under way is closed after this. */
+    keepAliveMs: 5_000,
+  },
 };
+
+/** Time limits of the HTTP connections (defaults.timeouts; README: settings). */
+export type ConnectionTimeouts = typeof defaults.timeouts;
+
+/**
+ * How often Node looks for requests past their head or request limit: a limit is enforced up to
+ * this much late, so it is a small part of the shortest limit (at most 1 s).
+ */
+export const timeoutCheckMs = (t: ConnectionTimeouts) =>
+  Math.max(10, Math.min(1000, Math.round(t.headMs / 5)));
 
 export interface ServerOptions {
   dataDir?: string;
@@ -85,6 +104,8 @@ export interface ServerOptions {
   pushIdleS?: number;
   /** Push channel: how often idle connections and missed orders are looked for (default 5 s; 0: never). */
   pushCheckMs?: number;
+  /** Time limits of requests and idle connections, ms (default: defaults.timeouts). */
+  timeouts?: Partial<ConnectionTimeouts>;
   /** Push channel: frame rate, sign-in look-ups, login time and connection caps (pushLimits). */
   pushLimits?: Partial<typeof pushLimits>;
   /** Seconds Meituan reviews a shop's capacity application (default 60). */
@@ -125,15 +146,17 @@ const jhFamilies: RouteFamily[] = [
   billRoutes,
 ];
 
-const LOOPBACK_ORIGINS = [
-  /^http:\/\/localhost(:\d+)?$/,
-  /^http:\/\/127\.0\.0\.1(:\d+)?$/,
-  /^http:\/\/\[::1\](:\d+)?$/,
-];
-
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logging = options.logger ?? true;
   const log = createLogger(logging);
+  const timeouts: ConnectionTimeouts = {
+    headMs: Math.round(options.timeouts?.headMs ?? defaults.timeouts.headMs),
+    requestMs: Math.round(options.timeouts?.requestMs ?? defaults.timeouts.requestMs),
+    keepAliveMs: Math.round(options.timeouts?.keepAliveMs ?? defaults.timeouts.keepAliveMs),
+  };
+  if (!(timeouts.headMs > 0 && timeouts.requestMs >= timeouts.headMs && timeouts.keepAliveMs > 0)) {
+    throw new Error('timeouts: head and keep-alive above 0, the request at least the head');
+  }
   const webRoot = path.resolve(options.webRoot ?? defaults.webRoot);
   const dataDir = path.resolve(options.dataDir ?? defaults.dataDir);
   const db = openDatabase(dataDir);
@@ -165,6 +188,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: defaults.bodyLimit,
+    // A client that stalls mid-request (a multipart head, then nothing) or holds a connection
+    // idle is cut off, so that no number of such clients keeps the service from others.
+    http: {
+      headersTimeout: timeouts.headMs,
+      connectionsCheckingInterval: timeoutCheckMs(timeouts),
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     frameworkErrors: (_error, request, reply) =>
       hostAllowed(app, request) ? badUrlAnswer(request, reply) : refuseHost(reply),
   });
@@ -198,6 +229,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   pushRoutes(app, pushHub);
   app.addHook('onClose', async () => db.close());
   app.removeContentTypeParser('text/plain'); // JSON only: other bodies are refused with a message
+  registerJsonParser(app); // nested at most MAX_JSON_DEPTH deep
   app.decorateRequest('userId', 0);
 
   // One line per request with the route pattern, never the path (it can hold a phone number),

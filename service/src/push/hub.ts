@@ -5,6 +5,14 @@
 // sends frames faster than any app would is closed, the sign-in behind a connection is looked
 // up again at most every few seconds, connections are capped per merchant and in total, and a
 // connection that has not logged in within a few seconds is closed.
+//
+// Connections not yet signed in have caps of their own, per client address and in all, apart
+// from the signed-in ones: a client that keeps opening connections and never signs in fills
+// only those, never a place a signed-in merchant needs. When such a cap is reached, the oldest
+// connection not signed in (of that address, or of all) is closed to make room, rather than the
+// new one refused: an app signs in the moment it is connected, so its connection is the newest
+// and outlives the ones a reopening client left waiting (every client of the local service has
+// the same loopback address, so refusing the newest would keep every app out).
 
 import type { WebSocket } from 'ws';
 import { userIdForToken } from '../auth';
@@ -29,8 +37,12 @@ export interface PushSettings {
   loginMs: number;
   /** Logged-in connections a merchant may hold at once. */
   maxPerMerchant: number;
-  /** Open connections, logged in or not, the hub takes at once. */
+  /** Logged-in connections the hub holds at once. */
   maxConnections: number;
+  /** Connections not logged in yet that the hub holds at once, from all addresses. */
+  maxPending: number;
+  /** Connections not logged in yet that the hub holds at once from one client address. */
+  maxPendingPerAddress: number;
 }
 
 /** Limits of the channel; the app pings every 5 s and logs in as soon as it is connected. */
@@ -41,6 +53,8 @@ export const pushLimits = {
   loginMs: 5_000,
   maxPerMerchant: 10,
   maxConnections: 1_000,
+  maxPending: 200,
+  maxPendingPerAddress: 20,
 } satisfies Partial<PushSettings>;
 
 /** Close codes the hub uses (4000–4999 are the application's own). */
@@ -57,7 +71,8 @@ export const CLOSE = {
   tooManyOfMerchant: 4008,
   /** The client sent frames faster than allowed (policy violation). */
   tooFast: 1008,
-  /** The service holds as many connections as it takes; try again later. */
+  /** The service holds as many connections as it takes (or, for a connection not logged in,
+   * it made room for a newer one); try again later. */
   full: 1013,
   /** The service is shutting down. */
   goingAway: 1001,
@@ -67,6 +82,8 @@ export const CLOSE = {
 
 interface Client {
   socket: WebSocket;
+  /** The client's address (the request's), for the cap on connections not logged in. */
+  address: string;
   /** The merchant of the login; null until a login succeeds. */
   merchantId: number | null;
   /** The login's token, kept in memory only, to see the sign-in is still valid at pings. */
@@ -87,6 +104,9 @@ export const MAX_CLIENT_FRAME = 4096;
 
 export class PushHub {
   private readonly clients = new Set<Client>();
+  /** The connections not logged in yet, oldest first, in all and by address. */
+  private readonly pending = new Set<Client>();
+  private readonly pendingByAddress = new Map<string, Set<Client>>();
   private readonly unsubscribe: () => void;
   private timer: NodeJS.Timeout | null = null;
   private closed = false;
@@ -104,20 +124,35 @@ export class PushHub {
     }
   }
 
-  /** Takes a new connection; it hears nothing until it logs in. */
-  accept(socket: WebSocket): void {
+  /** Logged-in connections. */
+  private signedIn(): number {
+    return this.clients.size - this.pending.size;
+  }
+
+  /**
+   * Takes a new connection from a client address; it hears nothing until it logs in. To make
+   * room, the oldest connection not logged in of the address (or of all) may be closed.
+   */
+  accept(socket: WebSocket, address = ''): void {
     if (this.closed) {
       socket.close(CLOSE.goingAway);
       return;
     }
-    if (this.clients.size >= this.settings.maxConnections) {
-      this.ctx.log.info(`push: refused a connection, ${this.clients.size} open already`);
+    if (this.signedIn() >= this.settings.maxConnections) {
+      this.ctx.log.info(`push: refused a connection, ${this.signedIn()} signed in already`);
       socket.close(CLOSE.full);
       return;
+    }
+    const ofAddress = this.pendingByAddress.get(address);
+    if (ofAddress && ofAddress.size >= this.settings.maxPendingPerAddress) {
+      this.dropOldestPending(ofAddress, `${ofAddress.size} of its address`);
+    } else if (this.pending.size >= this.settings.maxPending) {
+      this.dropOldestPending(this.pending, `${this.pending.size} in all`);
     }
     const now = this.ctx.now();
     const client: Client = {
       socket,
+      address,
       merchantId: null,
       token: '',
       checkedAt: now,
@@ -134,6 +169,9 @@ export class PushHub {
       client.loginTimer.unref();
     }
     this.clients.add(client);
+    this.pending.add(client);
+    if (ofAddress) ofAddress.add(client);
+    else this.pendingByAddress.set(address, new Set([client]));
     socket.on('message', (data, isBinary) => {
       try {
         this.receive(client, isBinary ? null : data.toString());
@@ -187,6 +225,10 @@ export class PushHub {
   private login(client: Client, token: string, now: number): void {
     const merchantId = token ? userIdForToken(this.ctx, token) : null;
     if (merchantId === null) return this.drop(client, CLOSE.signIn);
+    if (client.merchantId === null && this.signedIn() >= this.settings.maxConnections) {
+      this.ctx.log.info(`push: refused a login, ${this.signedIn()} signed in already`);
+      return this.drop(client, CLOSE.full);
+    }
     if (
       merchantId !== client.merchantId &&
       this.connectionsOf(merchantId) >= this.settings.maxPerMerchant
@@ -200,6 +242,24 @@ export class PushHub {
     client.token = token;
     client.checkedAt = now;
     this.clearLoginTimer(client);
+    this.forgetPending(client);
+  }
+
+  /** Closes the oldest of some connections not logged in, to make room for a new one. */
+  private dropOldestPending(among: Set<Client>, why: string): void {
+    const oldest = among.values().next().value;
+    if (!oldest) return;
+    this.ctx.log.info(`push: closed the oldest connection not logged in, ${why} open`);
+    this.drop(oldest, CLOSE.full);
+    // A reopening client may never answer the close: its socket goes soon all the same.
+    setTimeout(() => oldest.socket.terminate(), 1000).unref();
+  }
+
+  private forgetPending(client: Client): void {
+    if (!this.pending.delete(client)) return;
+    const ofAddress = this.pendingByAddress.get(client.address);
+    ofAddress?.delete(client);
+    if (ofAddress?.size === 0) this.pendingByAddress.delete(client.address);
   }
 
   private clearLoginTimer(client: Client): void {
@@ -209,6 +269,7 @@ export class PushHub {
 
   private forget(client: Client): void {
     this.clearLoginTimer(client);
+    this.forgetPending(client);
     this.clients.delete(client);
   }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { AppError, ok, parseWith } from '../envelope';
+import { servicePort } from '../hostCheck';
 import { DELIVERY_TYPES } from '../orders/platforms';
 import { postedFromOwnPage, resultPage, sendPage } from '../pages';
 import { AUTH_PAGE, consentPage, RESULT_TEXTS } from '../shops/authPage';
@@ -39,8 +40,10 @@ import {
   updateFengniao,
   type FengniaoInfo,
   type FengniaoPictures,
+  type PictureCheck,
 } from '../shops/opening';
 import { consumeCode, sendCode } from '../sms';
+import { isStorageAddress } from '../storage/addresses';
 import { bodyObject, codeSchema, phoneSchema } from '../validation';
 
 /** A whole number sent as a number or as digit text. */
@@ -232,6 +235,12 @@ export function platformRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
   app.get('/merchant/FenNiao/storeCategory', async () => ok(FENGNIAO_CATEGORIES));
 
+  /** Licence photos must be pictures of this service's object storage. */
+  const pictureCheck =
+    (request: FastifyRequest): PictureCheck =>
+    (address) =>
+      isStorageAddress(address, servicePort(app, request));
+
   app.post('/merchant/FenNiao/createShop/:shop_id', async (request) => {
     const { shop_id } = parseWith(shopParams, request.params);
     const b = parseWith(fengniaoCreateBody, request.body);
@@ -241,14 +250,14 @@ export function platformRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       owner_id_num: b.owner_id_num,
       credit_code: b.credit_code,
     };
-    openFengniao(ctx, request.userId, shop_id, info, pictures(b));
+    openFengniao(ctx, request.userId, shop_id, info, pictures(b), pictureCheck(request));
     return ok(null);
   });
 
   app.post('/merchant/FenNiao/updateShop/:shop_id', async (request) => {
     const { shop_id } = parseWith(shopParams, request.params);
     const b = parseWith(fengniaoUpdateBody, request.body);
-    updateFengniao(ctx, request.userId, shop_id, b.info, pictures(b.pic));
+    updateFengniao(ctx, request.userId, shop_id, b.info, pictures(b.pic), pictureCheck(request));
     return ok(null);
   });
 

@@ -1,13 +1,22 @@
 // The push channel's address: GET /wss?guard=user upgraded to a WebSocket. Upgrades go through
 // the normal request hooks, so the Host check guards them like every request; everything after
 // the upgrade is the hub's.
+//
+// A browser lets any page open a WebSocket to any address, telling only its own origin: an
+// upgrade with an `Origin` is taken only from the app's own pages (the origins CORS allows,
+// hostCheck.ts), and refused with 403 from any other site. Apps on phones send none, or (React
+// Native) the channel's own address as an http origin, which is one of those.
 
 import type { IncomingMessage } from 'node:http';
 import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isLoopbackOrigin } from '../hostCheck';
 import { CLOSE, MAX_CLIENT_FRAME, type PushHub } from '../push/hub';
+
+export const ORIGIN_REFUSED_TEXT =
+  "Forbidden: the push channel is open only to the app's own pages.\n";
 
 /** How long an upgrade may wait for its answer before its connection is ended. */
 const UPGRADE_ANSWER_MS = 5000;
@@ -42,13 +51,19 @@ export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
     if (isUpgrade(request)) request.raw.socket.end();
   });
   app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      const { origin } = request.headers;
+      if (origin !== undefined && !isLoopbackOrigin(origin)) {
+        return reply.code(403).type('text/plain; charset=utf-8').send(ORIGIN_REFUSED_TEXT);
+      }
+    });
     scope.get('/wss', { websocket: true }, (socket, request) => {
       const { guard } = request.query as { guard?: unknown };
       if (guard !== 'user') {
         socket.close(CLOSE.badAddress);
         return;
       }
-      hub.accept(socket);
+      hub.accept(socket, request.ip);
     });
   });
 }

@@ -7,7 +7,10 @@
 // An upload names its `token` (and `key`) before its `file`: both are checked when the file part
 // begins, before any of its bytes are read, so a refused upload costs no memory. The file is
 // streamed to disk, never held whole, and at most UPLOAD_SLOTS uploads are received at once; the
-// others wait with their bodies unread. Whatever a refused request still sends is discarded.
+// others wait with their bodies unread. An upload takes its slot only once its token and key have
+// passed, so a client that sends a multipart head and then nothing holds none (the request's
+// time limit, server.ts, closes it), and one merchant holds at most UPLOADS_PER_MERCHANT slots.
+// Whatever a refused request still sends is discarded.
 
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
@@ -63,6 +66,40 @@ export class Slots {
   }
 }
 
+/** Slots taken by one merchant's uploads at once; its further uploads wait for its own. */
+export const UPLOADS_PER_MERCHANT = 2;
+
+/**
+ * The upload slots: UPLOAD_SLOTS in all, a few of them per merchant, so that one merchant's
+ * stalled uploads (a phone that lost its network mid-file) never hold every slot until their
+ * time limit.
+ */
+export class UploadSlots {
+  private readonly all: Slots;
+  private readonly merchants = new Map<number, { slots: Slots; users: number }>();
+  constructor(
+    size: number,
+    private readonly perMerchant: number,
+  ) {
+    this.all = new Slots(size);
+  }
+
+  async run<T>(merchantId: number, work: () => Promise<T>): Promise<T> {
+    let own = this.merchants.get(merchantId);
+    if (!own) {
+      own = { slots: new Slots(this.perMerchant), users: 0 };
+      this.merchants.set(merchantId, own);
+    }
+    own.users += 1;
+    try {
+      return await own.slots.run(() => this.all.run(work));
+    } finally {
+      own.users -= 1;
+      if (own.users === 0) this.merchants.delete(merchantId);
+    }
+  }
+}
+
 /** A failure of the storage's own checks, or of a request that is not a well-formed upload. */
 function storageFailure(error: FastifyError): { status: number; message: string } {
   if (error instanceof StorageError) return { status: error.status, message: error.message };
@@ -112,7 +149,7 @@ function discardRest(raw: IncomingMessage): void {
   raw.resume();
 }
 
-async function receiveUpload(ctx: ServiceContext, request: FastifyRequest) {
+async function receiveUpload(ctx: ServiceContext, request: FastifyRequest, slots: UploadSlots) {
   const fields: Record<string, string> = {};
   let stored: { key: string; hash: string } | undefined;
   let file: Readable | undefined;
@@ -127,7 +164,10 @@ async function receiveUpload(ctx: ServiceContext, request: FastifyRequest) {
       const userId = uploaderOf(ctx, fields.token);
       if (userId === null) throw new StorageError(401, STORAGE_TEXTS.badToken);
       if (part.fieldname !== 'file') throw new StorageError(400, STORAGE_TEXTS.badRequest);
-      stored = await saveUpload(ctx, userId, claimKey(ctx, userId, fields.key), part.file);
+      const key = claimKey(ctx, userId, fields.key);
+      // Checked: only now does the upload take (or wait for) a slot to receive its file.
+      const partFile = part.file;
+      stored = await slots.run(userId, () => saveUpload(ctx, userId, key, partFile));
     }
   } catch (error) {
     file?.destroy(); // when refused unread: the rest of the body is discarded after the answer
@@ -154,10 +194,10 @@ export async function storageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     reply.code(404).send({ error: STORAGE_TEXTS.notFound }),
   );
 
-  const slots = new Slots(UPLOAD_SLOTS);
+  const slots = new UploadSlots(UPLOAD_SLOTS, UPLOADS_PER_MERCHANT);
   app.addHook('onResponse', async (request) => discardRest(request.raw));
 
-  app.post('/upload', async (request) => slots.run(() => receiveUpload(ctx, request)));
+  app.post('/upload', async (request) => receiveUpload(ctx, request, slots));
 
   app.get('/files/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];

@@ -19,6 +19,7 @@ export const OPENING_TEXTS = {
   chooseFengniaoCategory: '请选择类目',
   meituanInReview: '美团运力审核中，请耐心等待',
   fengniaoNotOpened: '该门店未开通蜂鸟配送运力',
+  badPicture: '图片地址无效，请重新上传',
 } as const;
 
 const alreadyOpen = (type: number) => `该门店已开通${SELF_SERVICE_OPENING[type]}运力`;
@@ -117,10 +118,33 @@ export const FENGNIAO_PICTURES = [
 ] as const;
 export type FengniaoPictures = Partial<Record<(typeof FENGNIAO_PICTURES)[number], string>>;
 
-/** The stored Fengniao shop data with the given fields written over it (absent ones stay). */
-function fengniaoExt(previous: Record<string, unknown>, info: FengniaoInfo, pic: FengniaoPictures) {
+/**
+ * Whether a licence photo's address may be stored: one of a picture in the object storage
+ * (storage/addresses.ts), checked by the route that knows the service's address.
+ */
+export type PictureCheck = (address: string) => boolean;
+
+/**
+ * The stored Fengniao shop data with the given fields written over it (absent ones stay). A
+ * photo address is kept when it is a stored picture's, empty (no photo), or the very address
+ * already stored for that photo (the form sends the stored ones back unchanged, also those kept
+ * before addresses were checked); any other is refused.
+ */
+function fengniaoExt(
+  previous: Record<string, unknown>,
+  info: FengniaoInfo,
+  pic: FengniaoPictures,
+  accepts: PictureCheck,
+) {
   const license = asRecord(previous.fenniao_license);
-  for (const name of FENGNIAO_PICTURES) if (pic[name] !== undefined) license[name] = pic[name];
+  for (const name of FENGNIAO_PICTURES) {
+    const address = pic[name];
+    if (address === undefined) continue;
+    if (address !== '' && address !== license[name] && !accepts(address)) {
+      throw new AppError(OPENING_TEXTS.badPicture);
+    }
+    license[name] = address;
+  }
   const ext: Record<string, unknown> = { ...previous, fenniao_category_id: info.category_id };
   if (info.owner_name !== undefined) ext.fenniao_owner_name = info.owner_name;
   if (info.owner_id_num !== undefined) ext.fenniao_owner_id_num = info.owner_id_num;
@@ -139,10 +163,11 @@ export function openFengniao(
   shopId: unknown,
   info: FengniaoInfo,
   pic: FengniaoPictures,
+  accepts: PictureCheck,
 ) {
   openCapacity(ctx, userId, shopId, 4, () => {
     checkFengniaoCategory(info.category_id);
-    return { ext: fengniaoExt({}, info, pic) };
+    return { ext: fengniaoExt({}, info, pic, accepts) };
   });
 }
 
@@ -152,13 +177,14 @@ export function updateFengniao(
   shopId: unknown,
   info: FengniaoInfo,
   pic: FengniaoPictures,
+  accepts: PictureCheck,
 ) {
   ctx.db.transaction(() => {
     const shop = ownShop(ctx, userId, shopId);
     checkFengniaoCategory(info.category_id);
     const store = storeOf(ctx, shop.id, 4);
     if (!store) throw new AppError(OPENING_TEXTS.fengniaoNotOpened);
-    const ext = fengniaoExt(parseExt(store.ext), info, pic);
+    const ext = fengniaoExt(parseExt(store.ext), info, pic, accepts);
     ctx.db
       .prepare('UPDATE delivery_stores SET ext = ? WHERE id = ?')
       .run(JSON.stringify(ext), store.id);
