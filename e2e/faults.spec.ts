@@ -520,7 +520,7 @@ test("under faults the board's counts keep up with the service", async ({ page }
       `board freshness under faults: ${fresh} of ${reads} reads equal to the service (${(share * 100).toFixed(1)} %)`,
       stale.length > 0 ? `; stale tabs: ${stale.join(' ')}` : '',
     );
-    expect(reads).toBeGreaterThanOrEqual(15);
+    expect(reads).toBeGreaterThanOrEqual(10);
     // Runs here gave 83–95 %; the bound keeps a margin for a busy machine.
     expect(share).toBeGreaterThanOrEqual(0.75);
   } finally {

@@ -39,10 +39,16 @@ async function getUserInfo(): Promise<UserRecord | undefined> {
   return record;
 }
 
-/** Keeps a newly issued token and loads the merchant's record with it. */
-function setToken({ token }: { token: string }): Promise<UserRecord | undefined> {
-  writeToken(token, 'setToken');
+/**
+ * Keeps a newly issued token and loads the merchant's record with it. The device write is
+ * waited for (its failure is only logged), so a reload right after the main screen shows still
+ * finds the sign-in: on the web the first write also makes the credential store's key.
+ */
+async function setToken({ token }: { token: string }): Promise<UserRecord | undefined> {
   dispatchSlice(userSlice.type, { token });
+  await storage
+    .setStorage('token', token)
+    .catch((error: unknown) => logger.debug('setToken: token write failed', errorText(error)));
   return getUserInfo();
 }
 
