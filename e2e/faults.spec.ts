@@ -432,6 +432,7 @@ test('a start whose record load fails keeps the sign-in and reaches the home tab
     await expect(failure).toContainText('请求错误[status:500]');
     await expect(page.getByTestId('startup-retry')).toBeVisible();
     await auditNow(page, 'the start-up failure');
+    await page.screenshot({ path: 'test-results/startup-failure.png' });
     await service.setFaults({ share: 0, kinds: ['status500', 'notJson', 'envelope', 'delay'] });
     // It asks again by itself: the home tab, with nothing typed again.
     await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 10_000 });

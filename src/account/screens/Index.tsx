@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
-    bottom: spacing.xl * 2,
+    top: spacing.xl * 3,
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.lg,
