@@ -29,6 +29,12 @@ export const connectivity = {
   /** A request got no answer: the network or the service is down. */
   noteNoAnswer: () => set(true),
   subscribe,
+  /** Calls `listener` each time the service answers again after it could not be reached. */
+  onReachableAgain(listener: () => void): () => void {
+    return subscribe(() => {
+      if (!offline) listener();
+    });
+  },
   /** Completes once the service answers again (at once when it does now). */
   whenReachable(): Promise<void> {
     if (!offline) return Promise.resolve();

@@ -1,12 +1,17 @@
 // The rows of a paged list and the requests behind them (see ./paging): the first page as the
 // list mounts, a new query through `reload`, the next page through `more` at the end of the
 // list. One request at a time; a failed page is asked for again by the next `more`; a query
-// asked for during a load is sent when that load ends, the latest one winning.
+// asked for during a load is sent when that load ends, the latest one winning. A failed load
+// whose answer would have been shown is kept as `failure` (the rows stay) until the next
+// request goes out: `retry` asks for that page again, and so does the service answering again
+// after it could not be reached.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/platform/logger';
 
+import { connectivity } from './connectivity';
 import { errorText } from './errorText';
+import { loadFailure, type LoadFailure } from './loadFailure';
 import { createPager, type PageRequest } from './paging';
 import { useIsMounted } from './useIsMounted';
 
@@ -38,12 +43,14 @@ export function usePagedList<Row, Query>(options: PagedListOptions<Row, Query>) 
   const [count, setCount] = useState(0);
   const [loading, setLoading] = useState(loadOnMount);
   const [query, setQuery] = useState<Query>(initialQuery);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   /** Sends a request, and after it the query that waited for it, if any. */
   const run = useCallback(
     (first: PageRequest<Query>) => {
       const send = (request: PageRequest<Query>) => {
         setLoading(true);
+        setFailure(null);
         if (request.page === 1) setQuery(request.query);
         const ended = (ok: boolean, answer: PageAnswer<Row> | null, error?: unknown) => {
           const settled = pager.settle(request, ok);
@@ -56,6 +63,7 @@ export function usePagedList<Row, Query>(options: PagedListOptions<Row, Query>) 
             setRows((shown) => (request.page === 1 ? received : [...shown, ...received]));
             setCount(Number(answer.count) || 0);
           } else if (!ok && settled.apply) {
+            setFailure(loadFailure(error, request.page));
             latest.current.onError?.(error);
           }
           if (settled.next) send(settled.next);
@@ -98,6 +106,19 @@ export function usePagedList<Row, Query>(options: PagedListOptions<Row, Query>) 
     if (request) run(request);
   }, [pager, run, rows.length, count]);
 
+  /** The failed page again: page 1 of the shown query, or the next page after the rows. */
+  const retry = useCallback(() => {
+    if (!failure) return;
+    const request = failure.page === 1 ? pager.reload(pager.query) : pager.more();
+    if (request) run(request);
+  }, [failure, pager, run]);
+
+  const latestRetry = useRef(retry);
+  useEffect(() => {
+    latestRetry.current = retry;
+  });
+  useEffect(() => connectivity.onReachableAgain(() => latestRetry.current()), []);
+
   useEffect(() => {
     if (!loadOnMount) return;
     const request = pager.reload(pager.query);
@@ -106,5 +127,15 @@ export function usePagedList<Row, Query>(options: PagedListOptions<Row, Query>) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { rows, count, loading, query, reload, more, hasMore: rows.length < count };
+  return {
+    rows,
+    count,
+    loading,
+    query,
+    failure,
+    reload,
+    more,
+    retry,
+    hasMore: rows.length < count,
+  };
 }

@@ -9,6 +9,7 @@
 // a push or a tab press never waits out the time limit of a request the service sits on. The
 // counts load the same way; a count load that fails, or is still out after STUCK_MS, is asked
 // again a couple of times.
+import { loadFailure } from '@/core/loadFailure';
 import { isGivenUp } from '@/core/request';
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
@@ -229,7 +230,8 @@ async function runList(page: number): Promise<void> {
     } catch (error) {
       // A load given up leaves the list and its spinner to the load that replaced it.
       if (givenUp || isGivenUp(error)) return;
-      setLoading(false);
+      // The foot tells the failure and offers the page again; the list keeps what it had.
+      update({ loading: false, loadFailure: loadFailure(error, page) });
       throw error;
     }
     if (givenUp) return;
@@ -241,7 +243,7 @@ async function runList(page: number): Promise<void> {
     const { ordersData: rows = [], count = 0 } = readOrderList(answer);
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
     const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
-    update({ loading: false, page, orderList, orderCount: count });
+    update({ loading: false, page, orderList, orderCount: count, loadFailure: null });
   } finally {
     if (listGuard === mine) listGuard = 0;
     if (runningLoad === load) runningLoad = null;

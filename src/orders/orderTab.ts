@@ -1,5 +1,7 @@
 // The order tab's rules that hold no state: the status tabs with their counts, where the tab
 // bar scrolls to, and which footer stands under the list.
+import type { LoadFailure } from '@/core/loadFailure';
+
 import { jhOrderTabStatusList, type OrderStatusOption } from './jhOrderStatus';
 
 /** The eight status tabs, reservation orders first. */
@@ -41,15 +43,21 @@ export function tabBarPage(scrollX: number, barWidth: number, towards: 'left' | 
 
 export type ListFooter =
   | { kind: 'spinner'; large: boolean }
+  | { kind: 'retry'; failure: LoadFailure }
   | { kind: 'text'; text: '下拉加载' | '暂无订单' | '没有更多了' };
 
-/** The footer under the list, chosen in this order: loading, more to load, none, the end. */
+/**
+ * The footer under the list, chosen in this order: loading, the last load failed, more to
+ * load, none, the end. A failed load never reads as an empty list.
+ */
 export function listFooter(state: {
   loading: boolean;
   loaded: number;
   orderCount: number;
+  failure?: LoadFailure | null;
 }): ListFooter {
   if (state.loading) return { kind: 'spinner', large: state.loaded === 0 };
+  if (state.failure) return { kind: 'retry', failure: state.failure };
   if (state.loaded < state.orderCount) return { kind: 'text', text: '下拉加载' };
   if (state.loaded === 0) return { kind: 'text', text: '暂无订单' };
   return { kind: 'text', text: '没有更多了' };

@@ -1,5 +1,6 @@
 // The four slices of the app store: their action types and initial records.
 import type { Order } from '../../orders/types';
+import type { LoadFailure } from '../loadFailure';
 import type { Shop } from '../../shops/types';
 import type { SliceDefinition } from './sliceReducer';
 
@@ -94,6 +95,8 @@ export type JhOrderListState = {
   status: string;
   keyword: string;
   statusNums: Record<string, number>;
+  /** The last list load failed (the list keeps what it had); null once a page arrives. */
+  loadFailure: LoadFailure | null;
 };
 
 export const userSlice: SliceDefinition<UserState> = { type: 'user', state: emptyUser };
@@ -125,5 +128,6 @@ export const jhOrderListSlice: SliceDefinition<JhOrderListState> = {
     status: 'new_order',
     keyword: '',
     statusNums: {},
+    loadFailure: null,
   },
 };

@@ -189,5 +189,5 @@ test('the answer of an older query is dropped; a failure keeps the orders listed
   await settle();
   expect(screen.getByTestId('toast')).toHaveTextContent('查询太频繁');
   expect(shownCards()).toEqual(['order-card-5008']);
-  expect(footer()).toHaveTextContent('没有更多了');
+  expect(footer()).toHaveTextContent('查询太频繁，点击重试');
 });

@@ -15,12 +15,14 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { ListRetry } from '@/components/ListRetry';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { Spinner } from '@/components/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
+import type { LoadFailure } from '@/core/loadFailure';
 import type { JhTabParamList } from '@/app/routes';
 import { useBoardLayout } from '@/app/wideLayout';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -75,6 +77,12 @@ async function loadNextPage(): Promise<void> {
     jhOrderListActions.setLoading(false);
     void Dialog.show({ content: errorText(error) || '加载失败' });
   }
+}
+
+/** The foot's retry: the page whose load failed, asked for again. */
+function retryFailedLoad(failure: LoadFailure): void {
+  if (failure.page === 1) loadFirstPage();
+  else void loadNextPage();
 }
 
 const keyOfOrder = (order: Order) => order.order_id;
@@ -197,12 +205,14 @@ function ListFooterView({
   loading,
   loaded,
   orderCount,
+  failure,
 }: {
   loading: boolean;
   loaded: number;
   orderCount: number;
+  failure: LoadFailure | null;
 }) {
-  const footer = listFooter({ loading, loaded, orderCount });
+  const footer = listFooter({ loading, loaded, orderCount, failure });
   const place = loaded === 0 ? styles.footerEmpty : null;
   if (footer.kind === 'spinner') {
     return (
@@ -211,6 +221,13 @@ function ListFooterView({
           size={footer.large ? 'large' : 'small'}
           color={footer.large ? palette.primary : palette.textTips}
         />
+      </View>
+    );
+  }
+  if (footer.kind === 'retry') {
+    return (
+      <View style={[styles.footer, place]} testID="list-footer">
+        <ListRetry failure={footer.failure} onRetry={() => retryFailedLoad(footer.failure)} />
       </View>
     );
   }
@@ -247,10 +264,16 @@ export function JhOrder(props: Props) {
 export function OrderList({ route, board }: Props & { board?: BoardListProps }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { status, keyword, loading, orderList, orderCount, statusNums } = useSliceFields(
-    'jhOrderList',
-    ['status', 'keyword', 'loading', 'orderList', 'orderCount', 'statusNums'],
-  );
+  const { status, keyword, loading, orderList, orderCount, statusNums, loadFailure } =
+    useSliceFields('jhOrderList', [
+      'status',
+      'keyword',
+      'loading',
+      'orderList',
+      'orderCount',
+      'statusNums',
+      'loadFailure',
+    ]);
 
   useFocusEffect(useCallback(() => loadFirstPage(), []));
 
@@ -317,7 +340,12 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         maxToRenderPerBatch={6}
         windowSize={5}
         ListFooterComponent={
-          <ListFooterView loading={loading} loaded={orderList.length} orderCount={orderCount} />
+          <ListFooterView
+            loading={loading}
+            loaded={orderList.length}
+            orderCount={orderCount}
+            failure={loadFailure}
+          />
         }
         contentContainerStyle={styles.listContent}
         onScrollToIndexFailed={(info) =>

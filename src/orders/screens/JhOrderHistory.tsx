@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { ListRetry } from '@/components/ListRetry';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
@@ -57,8 +58,10 @@ export function JhOrderHistory({ navigation }: Props) {
     rows: orders,
     count,
     loading,
+    failure,
     reload,
     more,
+    retry,
   } = usePagedList<Order, HistoryQuery>({
     name: 'order history',
     initialQuery: initialHistoryQuery,
@@ -145,9 +148,13 @@ export function JhOrderHistory({ navigation }: Props) {
         initialNumToRender={6}
         ListFooterComponent={
           <View style={styles.footer} testID="history-footer">
-            <Text style={styles.footerText}>
-              {historyFooterText({ loading, count, loaded: orders.length })}
-            </Text>
+            {failure && !loading ? (
+              <ListRetry failure={failure} onRetry={retry} />
+            ) : (
+              <Text style={styles.footerText}>
+                {historyFooterText({ loading, count, loaded: orders.length })}
+              </Text>
+            )}
           </View>
         }
       />

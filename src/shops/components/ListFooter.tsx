@@ -1,9 +1,12 @@
-// The foot of a shop list: a spinner while loading, otherwise a line of text and what follows it.
+// The foot of a shop list: a spinner while loading, the retry control after a failed load,
+// otherwise a line of text and what follows it.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ListRetry } from '@/components/ListRetry';
 import { Spinner } from '@/components/Spinner';
 
 import { fontSize, spacing } from '@/components/theme';
+import type { LoadFailure } from '@/core/loadFailure';
 import { palette } from '@/core/palette';
 
 export function ListFooter({
@@ -11,16 +14,23 @@ export function ListFooter({
   text,
   children,
   style,
+  failure,
+  onRetry,
 }: {
   loading: boolean;
   text: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The last load's failure, shown in place of the text with a retry. */
+  failure?: LoadFailure | null;
+  onRetry?: () => void;
 }) {
   return (
     <View style={[styles.footer, style]} testID="list-footer">
       {loading ? (
         <Spinner color={palette.textTips} testID="list-footer.loading" />
+      ) : failure && onRetry ? (
+        <ListRetry failure={failure} onRetry={onRetry} />
       ) : (
         <>
           <Text style={styles.text}>{text}</Text>

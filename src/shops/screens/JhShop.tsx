@@ -37,7 +37,7 @@ export function JhShop({ navigation }: Props) {
     },
     onError: (error) => void Dialog.show({ content: errorText(error) || '加载失败' }),
   });
-  const { rows: shops, count, loading, reload, more } = list;
+  const { rows: shops, count, loading, failure, reload, more, retry } = list;
 
   // Every focus, the first included, starts again from the first page.
   useFocusEffect(useCallback(() => reload(null, { clear: true }), [reload]));
@@ -63,6 +63,8 @@ export function JhShop({ navigation }: Props) {
           <ListFooter
             loading={loading}
             text={shopListFooterText(shops.length, count)}
+            failure={failure}
+            onRetry={retry}
             style={empty ? styles.footerLow : undefined}
           />
         }

@@ -144,7 +144,7 @@ describe('recharge records', () => {
       expect(within(screen.getByTestId('dialog')).getByText('网络错误')).toBeTruthy(),
     );
     expect(screen.getByTestId('recharge-record-0')).toBeTruthy();
-    expect(foot()).toHaveTextContent('下拉加载更多');
+    expect(foot()).toHaveTextContent('网络错误，点击重试');
     fireEvent.press(within(screen.getByTestId('dialog')).getByText('确定'));
     scrollToEnd('recharge-record-list');
     await waitFor(() => expect(fake.sent(RECORDS)).toHaveLength(3));
@@ -296,13 +296,13 @@ describe('bills', () => {
     expect(screen.queryByTestId('bill-detail')).toBeNull();
   });
 
-  test('a failed load shows no message and is asked for again at the end of the list', async () => {
+  test('a failed load shows no dialog, only its foot, and is asked for again at the end of the list', async () => {
     fake.ok('GET', BILLS, { count: 20, record: [bill('JH1')] });
     renderScreen(WalletRecordConsumption, { name: 'WalletRecordConsumption' });
     await screen.findByTestId('bill-0');
     fake.fail('GET', BILLS, '服务繁忙');
     scrollToEnd('bill-list');
-    await waitFor(() => expect(foot()).toHaveTextContent('加载更多'));
+    await waitFor(() => expect(foot()).toHaveTextContent('服务繁忙，点击重试'));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('bill-0')).toBeTruthy();
     scrollToEnd('bill-list');

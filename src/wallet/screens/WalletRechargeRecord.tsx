@@ -1,6 +1,7 @@
 // "充值记录": the recharges of the year up to today, page by page. The next page is asked for
 // when the list reaches its end, no page is loading and the service holds more. A page that
-// fails is reported and asked for again at the next end of the list, so no page is skipped.
+// fails is reported, its foot offers it again, and the next end of the list asks for it again,
+// so no page is skipped.
 // The paging itself is the shared paged-list hook's.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -28,7 +29,9 @@ export function WalletRechargeRecord(_props: Props) {
     rows: records,
     count,
     loading: busy,
+    failure,
     more,
+    retry,
   } = usePagedList<RechargeRecord, string>({
     name: 'recharge records',
     initialQuery: endDate,
@@ -57,6 +60,8 @@ export function WalletRechargeRecord(_props: Props) {
         <WalletListFoot
           loading={busy}
           text={rechargeRecordsFootText(records.length, count)}
+          failure={failure}
+          onRetry={retry}
           style={styles.foot}
         />
       }

@@ -2,8 +2,8 @@
 // a window of each bill's movements that leads on to the order. A change of dates empties the
 // list and loads the new range's first page, once the load on its way (if any) has ended; that
 // load's answer is dropped, so bills of an earlier range never land in the list of the newer
-// one. A failed page shows nothing and is asked for again at the next end of the list. The
-// shown bills can be exported as a CSV file.
+// one. A failed page is told only at the foot, which asks for it again when tapped, as does the
+// next end of the list. The shown bills can be exported as a CSV file.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -53,8 +53,10 @@ export function WalletRecordConsumption({ navigation }: Props) {
     rows: bills,
     count,
     loading: busy,
+    failure,
     reload,
     more,
+    retry,
   } = usePagedList<Bill, BillRange>({
     name: 'bills',
     initialQuery: query,
@@ -118,6 +120,8 @@ export function WalletRecordConsumption({ navigation }: Props) {
           <WalletListFoot
             loading={busy}
             text={billsFootText(bills.length, count)}
+            failure={failure}
+            onRetry={retry}
             style={styles.foot}
           />
         }
