@@ -481,13 +481,14 @@ const sameCounts = (a: Record<string, number>, b: Record<string, number>, keys: 
 test("under faults the board's counts keep up with the service", async ({ page }) => {
   test.setTimeout(200_000);
   await page.setViewportSize({ width: 1440, height: 900 });
-  // Held-back answers now lie past the app's 20 s limit, as on a service that sits on requests.
-  await service.setFaults({ share: 0.2, delayMs: 25_000 });
   try {
     const token = await demoToken();
     await signIn(page);
     await openOrderTab(page);
     await closeFailures(page, met);
+    // Held-back answers now lie past the app's 20 s limit, as on a service that sits on
+    // requests (set once the board is open: the sign-in has journeys of its own).
+    await service.setFaults({ share: 0.2, delayMs: 25_000 });
     const keys = Object.keys(await boardCounts(page));
     expect(keys.length).toBe(8);
 
