@@ -151,14 +151,15 @@ test("the consent box is a target of at least 24 by 24 px, and the line's text t
 });
 
 test('two tabs opened at the same moment share one sign-in', async ({ context }) => {
-  // Both tabs create the credential store's key at once (the sign-in screen stores the
-  // emptied token as it opens); either must read what the other writes.
+  // Both tabs start at once; the sign-in in one makes the credential store's key and the
+  // other reads what it writes: it follows the sign-in at once, and again after a reload.
   const tabs = [await context.newPage(), await context.newPage()];
   await Promise.all(tabs.map((tab) => tab.goto('/')));
   for (const tab of tabs) await expect(tab.getByTestId('privacyModal')).toBeVisible();
   const [first, second] = tabs;
   await acceptPrivacy(first);
   await signInAsDemo(first);
+  await expect(second.getByText('我的', { exact: true })).toBeVisible();
 
   for (const tab of tabs) {
     await tab.reload();
