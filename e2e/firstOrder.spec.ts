@@ -120,6 +120,7 @@ test('on the phone the first order goes from "去开通" and "去充值" back to
   await expect(quote(page, 2)).toContainText('￥');
   await expect(quote(page, 2)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('selection')).toHaveText('已选运力：达达');
+  await page.screenshot({ path: 'test-results/first-order-opened-390.png' });
 
   // Sent on the platform's account with an empty wallet: refused for the balance.
   await page.getByTestId('send-order').click();
@@ -182,6 +183,20 @@ test.describe('at the counter', () => {
     const orderId = String(created.order_id);
 
     await signIn(page, phone);
+    // A draft for the next order, begun on the home tab: its shop and its recipient.
+    await visible(page, 'draft-start-shop').click();
+    await page.locator('[data-testid^="shop-row."]').filter({ hasText: shopName }).click();
+    await visible(page, 'draft-end-point').click();
+    await page.getByTestId('end-point-address').click();
+    await page.getByTestId('address-input').fill('浙江大学');
+    await page.getByRole('button', { name: /^浙江大学\(玉泉校区\)/ }).click();
+    await page.getByTestId('address-confirm').click();
+    await page.getByTestId('end-point-name').fill('钱先生');
+    await page.getByTestId('end-point-phone').fill('13912340000');
+    await page.getByTestId('end-point-confirm').click();
+    await expect(page.getByTestId('CreateOrder')).toBeVisible();
+    await page.goBack();
+
     await page.getByText('订单', { exact: true }).last().click();
     const card = page.getByTestId(`order-card-${orderId}`);
     await card.getByRole('button', { name: '发布订单', exact: true }).click();
@@ -198,6 +213,7 @@ test.describe('at the counter', () => {
     // The board again, its pane still on this order's dispatch screen, now with Dada.
     await expect(page.getByTestId('order-board')).toBeVisible();
     await expect(pane.getByTestId('quote-2')).toContainText('￥');
+    await page.screenshot({ path: 'test-results/first-order-opened-1440.png' });
     await pane.getByTestId('send-order').click();
     await expect(pane.getByTestId('send-fail-2')).toContainText('余额不足，请充值');
     await auditNow(page, 'a refusal for the balance in the pane');
@@ -209,6 +225,7 @@ test.describe('at the counter', () => {
     await page.getByTestId('dialog').getByText('已支付', { exact: true }).click();
 
     await expect(pane.getByTestId('balance')).toHaveText('50元');
+    await page.screenshot({ path: 'test-results/first-order-recharged-1440.png' });
     await expect(page.getByTestId('board-pane')).toContainText('发布订单');
     await pane.getByTestId('send-order').click();
     await expect(pane.getByTestId('send-result.success')).toBeVisible();
@@ -216,5 +233,10 @@ test.describe('at the counter', () => {
       status: number;
     };
     expect(order.status).not.toBe(1);
+
+    // The draft on the home tab is as it was left.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(visible(page, 'draft-start-shop')).toContainText(shopName);
+    await expect(visible(page, 'draft-end-point')).toContainText('钱先生  13912340000');
   });
 });
