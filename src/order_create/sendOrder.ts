@@ -126,6 +126,21 @@ export function distanceText(metres: number): string {
   return `距离:${value}km`;
 }
 
+/** An unavailable platform that the order's shop can still open ("该门店未开通此运力"). */
+export function awaitsOpening(quote: Quote): boolean {
+  return quote.error.includes('未开通');
+}
+
+/** A refusal that names the balance ("余额不足，请充值"): a recharge is the way on. */
+export function namesBalance(text: string): boolean {
+  return text.includes('余额');
+}
+
+/** Whether a platform of the publish result refused for the balance. */
+export function failedForBalance(result: SendResult): boolean {
+  return result.fail.some((item) => namesBalance(item.error));
+}
+
 /** The balance text as a plain number without trailing zeros; empty or unreadable is 0. */
 export function balanceNumber(balance: string | number | null | undefined): string {
   const value = Number(balance ?? '');

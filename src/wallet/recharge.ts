@@ -24,6 +24,16 @@ export function presetSelected(amount: string, preset: number): boolean {
   return DECIMAL.test(amount) && Number(amount) === preset;
 }
 
+/** What the wallet says when the balance read after "已支付" is the one from before the payment. */
+export const NOT_CREDITED_TEXT = '暂未到账，稍后刷新查看';
+
+/** Whether two balance texts are the same amount ("30" and "30.00" are). */
+export function sameBalance(before: unknown, after: unknown): boolean {
+  const a = Number(before);
+  const b = Number(after);
+  return Number.isFinite(a) && Number.isFinite(b) ? a === b : before === after;
+}
+
 /** The form is sent with any amount that is not empty; the service judges the amount. */
 export function canRecharge(amount: string): boolean {
   return amount !== '';

@@ -11,6 +11,7 @@ import { appStore, dispatchSlice } from '@/core/store';
 import { jhDeliveryTypes } from '@/order_create/jhDeliveryTypes';
 import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { fakeForeground, type ForegroundFake } from '@/test/foregroundFake';
 import { logLines } from '@/test/logLines';
 import { resetAppStore } from '@/test/renderScreen';
 
@@ -87,6 +88,7 @@ function renderTabs() {
 }
 
 let fake: FakeFetch;
+let device: ForegroundFake;
 
 function answer(user: Record<string, unknown>, coupons: unknown) {
   fake.ok('GET', USER_INFO, user);
@@ -106,11 +108,13 @@ beforeEach(() => {
   resetAppStore();
   dispatchSlice('user', { token: 'tok-mine' });
   fake = installFakeFetch();
+  device = fakeForeground();
 });
 
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('JhMine refresh', () => {
@@ -146,6 +150,23 @@ describe('JhMine refresh', () => {
     expect(screen.getByTestId('avatar-image').props.source).toEqual({
       uri: 'https://cdn.example.test/a.png',
     });
+    expect(fake.sent(USER_INFO)).toHaveLength(2);
+  });
+
+  test('the app back in front refreshes the shown tab, and not the tab behind another screen', async () => {
+    answer(merchant, [{ num: 2 }]);
+    renderTabs();
+    await screen.findByText('88.50');
+
+    answer({ ...merchant, balance: '120.00' }, [{ num: 2 }, { num: 1 }]);
+    await device.toFront();
+    expect(await screen.findByText('120.00')).toBeTruthy();
+    expect(screen.getByTestId('mine-coupon-count').props.children).toBe(3);
+    expect(fake.sent(USER_INFO)).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('mine-balance'));
+    expect(await screen.findByText('route:Wallet {}')).toBeTruthy();
+    await device.toFront();
     expect(fake.sent(USER_INFO)).toHaveLength(2);
   });
 

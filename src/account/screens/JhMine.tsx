@@ -1,6 +1,7 @@
 // The Mine tab: the merchant's profile, balance and coupons, shortcuts into the order tab by
-// status, the services and the platforms to bind. On every focus the user record and then the
-// coupon count are refreshed; a failure of either keeps what the tab showed.
+// status, the services and the platforms to bind. On every focus, and whenever the app returns to
+// the front while the tab is shown, the user record and then the coupon count are refreshed; a
+// failure of either keeps what the tab showed.
 import {
   useFocusEffect,
   useNavigation,
@@ -23,6 +24,7 @@ import { MeHeadBackground } from '@/images/mine/MeHeadBackground';
 import { MineIcon } from '@/images/mine/MineIcon';
 import { PlatformIcon } from '@/images/platforms/PlatformIcon';
 import { jhDeliveryTypes } from '@/order_create/jhDeliveryTypes';
+import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 import { walletApi } from '@/wallet/api';
 
@@ -41,20 +43,25 @@ export function JhMine() {
   const user = useSliceFields('user', USER_FIELDS);
   const [coupons, setCoupons] = useState(0);
 
+  const refresh = useCallback(() => {
+    session
+      .getUserInfo()
+      .then(() => walletApi.coupons())
+      .then((list) => {
+        if (isMounted()) setCoupons(couponCount(list));
+      })
+      .catch((error: unknown) => {
+        // Not reported: the tab keeps what it showed and tries again at the next focus.
+        logger.debug('MyPage refresh failed', errorText(error));
+      });
+  }, [isMounted]);
+
   useFocusEffect(
     useCallback(() => {
       logger.debug('MyPage focus');
-      session
-        .getUserInfo()
-        .then(() => walletApi.coupons())
-        .then((list) => {
-          if (isMounted()) setCoupons(couponCount(list));
-        })
-        .catch((error: unknown) => {
-          // Not reported: the tab keeps what it showed and tries again at the next focus.
-          logger.debug('MyPage refresh failed', errorText(error));
-        });
-    }, [isMounted]),
+      refresh();
+      return foreground.onForeground(refresh);
+    }, [refresh]),
   );
 
   const open = (name: RouteName | keyof JhTabParamList, params?: object) =>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -7,11 +7,13 @@ import { Dialog } from '@/core/overlays';
 import { appStore } from '@/core/store';
 import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { fakeForeground, type ForegroundFake } from '@/test/foregroundFake';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { JhOrderSend } from '../screens/JhOrderSend';
 
 const FEE = '/jh/merchant/orders/getFee/501';
+const DETAIL = '/jh/merchant/orders/orderDetail/501';
 const SEND = '/jh/merchant/orders/send/501';
 const USER = '/api/users/user_info';
 const LIST = '/jh/merchant/orders/ordersList';
@@ -37,6 +39,7 @@ const fourQuotes = {
 };
 
 let fake: FakeFetch;
+let device: ForegroundFake;
 
 function answerQuotes(answer: object) {
   fake.ok('GET', FEE, answer);
@@ -49,6 +52,37 @@ function Beneath() {
       <Text>open</Text>
     </Pressable>
   );
+}
+
+/** A screen the dispatch screen leads to: its name and shop id, and a way back. */
+function Errand() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const shopId = (route.params as { shop_id?: string } | undefined)?.shop_id ?? '';
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>{`at:${route.name}:${shopId}`}</Text>
+    </Pressable>
+  );
+}
+
+/** The dispatch screen opened on top of another, with the shop detail and the recharge beside. */
+async function openOnStack() {
+  renderScreen(Beneath, {
+    name: 'JhTabNav',
+    routes: [
+      ['JhOrderSend', JhOrderSend],
+      ['JhShopInfo', Errand],
+      ['WalletRecharge', Errand],
+    ],
+  });
+  fireEvent.press(screen.getByText('open'));
+  await act(async () => {});
+}
+
+async function comeBack(from: string) {
+  fireEvent.press(screen.getByText(from));
+  await act(async () => {});
 }
 
 async function openScreen(params: object = { order_id: '501' }) {
@@ -70,6 +104,7 @@ async function publish() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  device = fakeForeground();
   await AsyncStorage.clear();
   resetAppStore();
   Dialog.hide();
@@ -83,6 +118,7 @@ afterEach(async () => {
   // Lets the order-list reload that follows a publish finish, so its guard is free again.
   await act(() => jest.advanceTimersByTimeAsync(1000));
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('quotes and ticks', () => {
@@ -303,5 +339,103 @@ describe('publishing', () => {
     await act(async () => {});
     expect(screen.getByText('open')).toBeTruthy();
     expect(screen.queryByText('发布成功')).toBeNull();
+  });
+});
+
+describe('ways on from a refusal', () => {
+  const notOpened = refused('该门店未开通此运力');
+
+  test('"去开通" opens the detail of the order\'s shop; back there, the quotes are asked again', async () => {
+    answerQuotes({ '2': notOpened, '6': notOpened, '7': refused('超出该运力配送范围') });
+    const release = fake.hold('GET', DETAIL, () => ({
+      json: { code: 1, data: { order_id: 501, shop_id: 77, shop_name: '湖滨店' } },
+    }));
+    await openOnStack();
+    expect(screen.queryByTestId('quote-7.open')).toBeNull();
+    expect(within(row('2')).getByText('去开通')).toBeTruthy();
+
+    // While the order's shop is looked up the row shows it; a second tap asks nothing more.
+    fireEvent.press(screen.getByTestId('quote-6.open'));
+    fireEvent.press(screen.getByTestId('quote-6.open'));
+    expect(screen.getByTestId('quote-6.open.spinner')).toBeTruthy();
+    await act(async () => release());
+    expect(fake.sent(DETAIL)).toHaveLength(1);
+    expect(screen.getByText('at:JhShopInfo:77')).toBeTruthy();
+
+    // Dada was opened meanwhile.
+    answerQuotes({ '2': ok('8.5'), '6': notOpened, '7': refused('超出该运力配送范围') });
+    await comeBack('at:JhShopInfo:77');
+    expect(fake.sent(FEE)).toHaveLength(2);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      '经济运力',
+      '暂不可用',
+    ]);
+    expect(isTicked('2')).toBe(true);
+    expect(bar()).toHaveTextContent('已选运力：达达');
+    expect(fake.sent(USER)).toHaveLength(2);
+  });
+
+  test('"去开通" whose order cannot be read says so and stays', async () => {
+    answerQuotes({ '2': notOpened });
+    fake.fail('GET', DETAIL, '订单不存在');
+    await openOnStack();
+    fireEvent.press(screen.getByTestId('quote-2.open'));
+    await act(async () => {});
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: '订单不存在' });
+    expect(screen.queryByText(/^at:/)).toBeNull();
+  });
+
+  test('a refusal for the balance offers "去充值" beside "返回"; back from the recharge the balance and quotes are fresh', async () => {
+    answerQuotes(fourQuotes);
+    fake.ok('POST', SEND, { send: { '2': [false, '', '余额不足，请充值'] }, delay_send: {} });
+    await openOnStack();
+    await publish();
+    expect(screen.getByText('发布失败')).toBeTruthy();
+    expect(screen.getByTestId('send-result.back')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('send-result.recharge'));
+    await act(async () => {});
+    expect(screen.getByText('at:WalletRecharge:')).toBeTruthy();
+
+    fake.ok('GET', USER, { balance: '112.50' });
+    await comeBack('at:WalletRecharge:');
+    expect(screen.queryByText('发布失败')).toBeNull();
+    expect(screen.getByTestId('balance')).toHaveTextContent('112.5元');
+    expect(fake.sent(FEE)).toHaveLength(2);
+    expect(publishButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a publish the service refuses for the balance asks whether to recharge', async () => {
+    answerQuotes(fourQuotes);
+    fake.fail('POST', SEND, '余额不足');
+    await openOnStack();
+    await publish();
+    expect(Dialog.getState()).toMatchObject({
+      visible: true,
+      content: '余额不足',
+      showCancel: true,
+      confirmText: '去充值',
+    });
+    fireEvent.press(screen.getByText('去充值'));
+    await act(async () => {});
+    expect(screen.getByText('at:WalletRecharge:')).toBeTruthy();
+  });
+
+  test('the balance is read again each time the app comes back to the front, while the screen is in front', async () => {
+    answerQuotes({ '2': notOpened });
+    fake.ok('GET', DETAIL, { order_id: 501, shop_id: 77 });
+    await openOnStack();
+    expect(fake.sent(USER)).toHaveLength(1);
+
+    fake.ok('GET', USER, { balance: '40.00' });
+    await device.toFront();
+    expect(fake.sent(USER)).toHaveLength(2);
+    expect(screen.getByTestId('balance')).toHaveTextContent('40元');
+    expect(fake.sent(FEE)).toHaveLength(1);
+
+    // Behind the shop detail the screen listens no more.
+    fireEvent.press(screen.getByTestId('quote-2.open'));
+    await act(async () => {});
+    expect(device.listeners.size).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
 import {
+  awaitsOpening,
   balanceNumber,
   buildQuotes,
   buildSendResult,
   couponReduction,
   distanceText,
+  failedForBalance,
   groupQuotes,
   parseStoredTicks,
   restoreTicks,
@@ -210,5 +212,33 @@ describe('publish result', () => {
 
   test('an answer without members is no success and no failure', () => {
     expect(buildSendResult(undefined)).toEqual({ success: [], fail: [] });
+  });
+});
+
+describe('ways on from a refusal', () => {
+  test.each([
+    ['该门店未开通此运力', true],
+    ['超出该运力配送范围', false],
+    ['超出该运力重量限制', false],
+    ['', false],
+  ])('an unavailable quote "%s" awaits opening: %s', (error, expected) => {
+    const [record] = buildQuotes({ '2': quote('', error) });
+    expect(awaitsOpening(record)).toBe(expected);
+  });
+
+  test.each([
+    [[['2', '余额不足，请充值']], true],
+    [
+      [
+        ['2', '超出该运力配送范围'],
+        ['6', '余额不足'],
+      ],
+      true,
+    ],
+    [[['2', '超出该运力配送范围']], false],
+    [[], false],
+  ])('failures %j lead to a recharge: %s', (failures, expected) => {
+    const fail = failures.map(([type, error]) => ({ type, error }));
+    expect(failedForBalance({ success: ['4'], fail })).toBe(expected);
   });
 });

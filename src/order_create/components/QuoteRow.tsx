@@ -1,10 +1,12 @@
 // One quote of the dispatch screen. An available quote is a row the merchant ticks: icon,
 // platform name (with "(平台账户)" on the service's account), distance, price and discount,
 // named by those texts (the icon's mark is not read). An unavailable one shows the platform
-// faded with the reason, and takes no taps.
+// faded with the reason; the row itself takes no taps, but a platform the shop has not opened yet
+// carries "去开通", the way to open it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decorative } from '@/components/decorative';
+import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 
@@ -50,7 +52,15 @@ export function QuoteRow({ quote, ticked, onToggle }: Props) {
   );
 }
 
-export function UnavailableQuoteRow({ quote }: { quote: Quote }) {
+type UnavailableProps = {
+  quote: Quote;
+  /** Given for a platform the shop can still open: "去开通" calls it. */
+  onOpen?: () => void;
+  /** The way to open is being looked up. */
+  opening?: boolean;
+};
+
+export function UnavailableQuoteRow({ quote, onOpen, opening = false }: UnavailableProps) {
   return (
     <View testID={`quote-${quote.type}`} style={styles.row}>
       <View style={styles.faded}>
@@ -62,6 +72,16 @@ export function UnavailableQuoteRow({ quote }: { quote: Quote }) {
         </Text>
         <Text style={styles.minor}>{quote.error}</Text>
       </View>
+      {onOpen ? (
+        <SubmitButton
+          title="去开通"
+          tone="outline"
+          busy={opening}
+          onPress={onOpen}
+          style={styles.open}
+          testID={`quote-${quote.type}.open`}
+        />
+      ) : null}
     </View>
   );
 }
@@ -87,6 +107,7 @@ const styles = StyleSheet.create({
   minor: { marginTop: spacing.xs, fontSize: fontSize.caption, color: palette.textContent },
   right: { alignItems: 'flex-end', marginLeft: spacing.sm, marginRight: spacing.sm },
   price: { fontSize: fontSize.heading, fontWeight: '600', color: palette.text },
+  open: { marginTop: 0, marginLeft: spacing.sm, height: 32, minWidth: 72 },
   badge: {
     marginTop: spacing.xs,
     paddingHorizontal: spacing.xs,

@@ -1,5 +1,6 @@
 // What the dispatch screen shows once the service answered a publish: a large mark with
-// "发布成功" or "发布失败", the platforms that refused with their reasons, and "返回".
+// "发布成功" or "发布失败", the platforms that refused with their reasons, and "返回"; when a
+// platform refused for the balance, "去充值" beside it.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -44,7 +45,14 @@ function ResultMark({ ok }: { ok: boolean }) {
   );
 }
 
-export function SendResultView({ result, onBack }: { result: SendResult; onBack: () => void }) {
+type Props = {
+  result: SendResult;
+  onBack: () => void;
+  /** Given when a refusal names the balance: "去充值" calls it. */
+  onRecharge?: () => void;
+};
+
+export function SendResultView({ result, onBack, onRecharge }: Props) {
   const ok = result.success.length > 0;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -66,13 +74,23 @@ export function SendResultView({ result, onBack }: { result: SendResult; onBack:
           ))}
         </View>
       ) : null}
-      <SubmitButton
-        title="返回"
-        tone="outline"
-        testID="send-result.back"
-        onPress={onBack}
-        style={styles.back}
-      />
+      <View style={styles.actions}>
+        <SubmitButton
+          title="返回"
+          tone="outline"
+          testID="send-result.back"
+          onPress={onBack}
+          style={styles.action}
+        />
+        {onRecharge ? (
+          <SubmitButton
+            title="去充值"
+            testID="send-result.recharge"
+            onPress={onRecharge}
+            style={styles.action}
+          />
+        ) : null}
+      </View>
     </ScrollView>
   );
 }
@@ -102,5 +120,11 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: spacing.md },
   label: { fontSize: fontSize.title, color: palette.text },
   error: { marginTop: spacing.xs, fontSize: fontSize.small, color: palette.error },
-  back: { marginHorizontal: spacing.xl, marginTop: spacing.xl },
+  actions: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xl,
+  },
+  action: { flex: 1, marginTop: 0 },
 });

@@ -1,6 +1,10 @@
 // Publish order: quotes every platform for an order that exists on the service, lets the
 // merchant tick platforms (the last choice comes back ticked) and publishes to them in one
-// request, then shows which platforms took the order and which refused it.
+// request, then shows which platforms took the order and which refused it. A platform the shop
+// has not opened leads to the shop's detail ("去开通"), a refusal for the balance to the recharge
+// ("去充值"); back from either, the quotes and the balance are asked again. The balance is read
+// again whenever the screen or the app comes back to the front.
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,20 +18,27 @@ import { Divider } from '@/components/Divider';
 import { SectionHeader } from '@/components/SectionHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, spacing } from '@/components/theme';
+import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useSliceField } from '@/core/store';
 import { jhOrderApi } from '@/orders/api';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
+import { readOrderAnswer } from '@/orders/readOrder';
+import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
+import type { Shop } from '@/shops/types';
 
 import { QuoteRow, UnavailableQuoteRow } from '../components/QuoteRow';
 import { SendResultView } from '../components/SendResultView';
 import {
+  awaitsOpening,
   balanceNumber,
   buildQuotes,
   buildSendResult,
+  failedForBalance,
   groupQuotes,
+  namesBalance,
   parseStoredTicks,
   restoreTicks,
   selectionText,
@@ -52,6 +63,21 @@ function refreshBalance(): void {
     .catch((error: unknown) => logger.debug('JhOrderSend getUserInfo', messageOf(error)));
 }
 
+/** The order's shop as the shop detail takes it (it reads the id; the rest is for its title). */
+async function shopOfOrder(orderId: string): Promise<Shop | undefined> {
+  const order = readOrderAnswer(await jhOrderApi.find(orderId));
+  if (!order?.shop_id) return undefined;
+  return {
+    shop_id: order.shop_id,
+    shop_name: order.shop_name,
+    shop_phone: '',
+    shop_address: order.shop_address,
+    shop_address_detail: '',
+    shop_location: order.shop_location,
+    delivery_store: [],
+  };
+}
+
 async function storedTicks(): Promise<string[] | undefined> {
   try {
     return parseStoredTicks(await storage.getStorage('JhSendOrderChecks'));
@@ -68,9 +94,18 @@ export function JhOrderSend({ navigation, route }: Props) {
 
   const [groups, setGroups] = useState<QuoteGroups>(noQuotes);
   const [ticked, setTicked] = useState<string[]>([]);
-  /** The order id whose quote load has settled; until then the screen shows the spinner. */
+  /** Counts the quote loads asked for besides the first (after a return from an errand). */
+  const [round, setRound] = useState(0);
+  /** The load (order id and round) that has settled; until then the screen shows the spinner. */
   const [settledFor, setSettledFor] = useState('');
-  const loading = orderId !== '' && settledFor !== orderId;
+  const loadKey = `${orderId}#${round}`;
+  const loading = orderId !== '' && settledFor !== loadKey;
+  /** The platform whose "去开通" is looking up the order's shop. */
+  const [openingType, setOpeningType] = useState('');
+  const opening = useRef(false);
+  /** Set while the merchant is away opening capacity or recharging: back, the quotes reload. */
+  const onErrand = useRef(false);
+  const focusedBefore = useRef(false);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<SendResult | null>(null);
   /** Blocks a second press before the busy state is drawn. */
@@ -86,8 +121,9 @@ export function JhOrderSend({ navigation, route }: Props) {
 
   useEffect(() => {
     if (!orderId) return;
-    // An answer for an order id the screen no longer holds is dropped.
+    // An answer for a load the screen no longer waits for is dropped.
     let current = true;
+    const key = `${orderId}#${round}`;
     refreshBalance();
     (async () => {
       let next: QuoteGroups;
@@ -95,20 +131,74 @@ export function JhOrderSend({ navigation, route }: Props) {
         next = groupQuotes(buildQuotes(await jhOrderApi.sendFee(orderId)));
       } catch (error) {
         if (!current) return;
-        setSettledFor(orderId);
+        setSettledFor(key);
         Dialog.show({ content: messageOf(error) || '加载失败' });
         return;
       }
       const stored = await storedTicks();
       if (!current) return;
-      setSettledFor(orderId);
+      setSettledFor(key);
       setGroups(next);
       if (stored) setTicked(restoreTicks(stored, next.economy));
     })();
     return () => {
       current = false;
     };
-  }, [orderId]);
+  }, [orderId, round]);
+
+  // Back in front: the balance may have changed elsewhere (a recharge, a payment in another tab);
+  // back from opening capacity or recharging, the quotes too. The first focus is the opening,
+  // whose load reads both.
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) {
+        if (onErrand.current) {
+          onErrand.current = false;
+          setResult(null);
+          setRound((count) => count + 1);
+        } else {
+          refreshBalance();
+        }
+      }
+      focusedBefore.current = true;
+      return foreground.onForeground(refreshBalance);
+    }, []),
+  );
+
+  /** "去开通": the detail of the order's shop, where its capacity is opened. */
+  const openCapacity = useCallback(
+    async (type: string) => {
+      if (opening.current) return;
+      opening.current = true;
+      setOpeningType(type);
+      let shop: Shop | undefined;
+      let failure = '';
+      try {
+        shop = await shopOfOrder(orderId);
+        // An order without a shop cannot be opened for.
+        if (!shop) failure = '加载失败';
+      } catch (error) {
+        failure = errorText(error) || '加载失败';
+      } finally {
+        opening.current = false;
+        if (shown.current) setOpeningType('');
+      }
+      if (failure || !shop) {
+        void Dialog.show({ content: failure });
+        return;
+      }
+      if (!shown.current) return;
+      onErrand.current = true;
+      navigation.navigate('JhShopInfo', shop);
+    },
+    [navigation, orderId],
+  );
+
+  /** "去充值": the recharge screen, which comes back here once the merchant has paid. */
+  const recharge = useCallback(() => {
+    onErrand.current = true;
+    navigation.navigate('WalletRecharge');
+  }, [navigation]);
 
   const onToggle = useCallback((type: string) => setTicked((list) => toggleTick(list, type)), []);
 
@@ -124,7 +214,14 @@ export function JhOrderSend({ navigation, route }: Props) {
       const answer = await jhOrderApi.send({ order_id: orderId, delivery_list: deliveryList });
       if (shown.current) setResult(buildSendResult(answer));
     } catch (error) {
-      Dialog.show({ content: messageOf(error) || '发单失败' });
+      const content = messageOf(error) || '发单失败';
+      if (namesBalance(content)) {
+        void Dialog.show({ content, showCancel: true, confirmText: '去充值' }).then((go) => {
+          if (go && shown.current) recharge();
+        });
+      } else {
+        Dialog.show({ content });
+      }
     } finally {
       publishing.current = false;
       if (shown.current) setBusy(false);
@@ -133,7 +230,7 @@ export function JhOrderSend({ navigation, route }: Props) {
         .getList()
         .catch((error: unknown) => logger.debug('JhOrderSend getList', messageOf(error)));
     }
-  }, [orderId, ticked]);
+  }, [orderId, recharge, ticked]);
 
   if (loading) {
     return (
@@ -143,7 +240,15 @@ export function JhOrderSend({ navigation, route }: Props) {
     );
   }
 
-  if (result) return <SendResultView result={result} onBack={() => navigation.goBack()} />;
+  if (result) {
+    return (
+      <SendResultView
+        result={result}
+        onBack={() => navigation.goBack()}
+        onRecharge={failedForBalance(result) ? recharge : undefined}
+      />
+    );
+  }
 
   const group = (title: string, quotes: Quote[], available: boolean) =>
     quotes.length === 0 ? null : (
@@ -158,7 +263,12 @@ export function JhOrderSend({ navigation, route }: Props) {
               onToggle={onToggle}
             />
           ) : (
-            <UnavailableQuoteRow key={quote.type} quote={quote} />
+            <UnavailableQuoteRow
+              key={quote.type}
+              quote={quote}
+              onOpen={awaitsOpening(quote) ? () => void openCapacity(quote.type) : undefined}
+              opening={openingType === quote.type}
+            />
           ),
         )}
       </View>

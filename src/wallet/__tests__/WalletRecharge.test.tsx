@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import { appStore } from '@/core/store';
 import { payment } from '@/platform/payment';
 import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
+import { fakeForeground, type ForegroundFake } from '@/test/foregroundFake';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { Wallet } from '../screens/Wallet';
@@ -24,9 +26,11 @@ const USER_INFO = '/api/users/user_info';
 const PAY_INFO = 'http://127.0.0.1:8300/pay/abc123';
 
 let fake: FakeFetch;
+let device: ForegroundFake;
 
 beforeEach(() => {
   resetAppStore();
+  device = fakeForeground();
   startPayment.mockClear().mockResolvedValue(true);
   setReturnScheme.mockClear();
   fake = installFakeFetch();
@@ -46,6 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Dialog.hide();
+  jest.restoreAllMocks();
 });
 
 /** The wallet with a button that opens the recharge screen, as the wallet's "充值" does. */
@@ -93,6 +98,8 @@ describe('recharging', () => {
     expect(fake.sent(USER_INFO)).toHaveLength(1);
     expect(await screen.findByText('open recharge')).toBeTruthy();
     expect(screen.queryByTestId('recharge-submit')).toBeNull();
+    // The balance grew: nothing to say.
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   test('"未支付" refreshes the record, keeps the amount, and a new press starts a new payment', async () => {
@@ -220,5 +227,62 @@ describe('the wallet screen', () => {
 
     fireEvent.press(screen.getByText('优惠券'));
     expect(await screen.findByText('route:WalletCoupons')).toBeTruthy();
+  });
+});
+
+/** A screen the wallet leads to, with a way back. */
+function Away() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>back to the wallet</Text>
+    </Pressable>
+  );
+}
+
+describe('the wallet balance after a recharge', () => {
+  function openWallet() {
+    renderScreen(Wallet, {
+      name: 'Wallet',
+      state: { user: { balance: '30.00' } },
+      routes: [
+        ['WalletRecharge', WalletRecharge],
+        ['WalletRechargeRecord', Away],
+      ],
+    });
+  }
+
+  test('"已支付" before the payment went through: the unchanged balance is said so, and the wallet shows the credit once the app is back in front', async () => {
+    fake.ok('GET', USER_INFO, { balance: '30.00' });
+    openWallet();
+    fireEvent.press(screen.getByTestId('wallet-recharge'));
+    fireEvent.press(await screen.findByTestId('recharge-preset-100'));
+    fireEvent.press(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(dialog().getByText('已支付')).toBeTruthy());
+    fireEvent.press(dialog().getByText('已支付'));
+
+    expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('30.00');
+    await waitFor(() =>
+      expect(screen.getByTestId('toast')).toHaveTextContent('暂未到账，稍后刷新查看'),
+    );
+
+    // The merchant pays now in the payment page and comes back to the app.
+    fake.ok('GET', USER_INFO, { balance: '130.00' });
+    await device.toFront();
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('130.00'));
+  });
+
+  test('the wallet reads the balance again when it comes back into view', async () => {
+    openWallet();
+    await waitFor(() => expect(fake.sent(USER_INFO)).toHaveLength(1));
+    fireEvent.press(screen.getByText('充值记录'));
+    expect(await screen.findByText('back to the wallet')).toBeTruthy();
+    // Behind another screen the wallet does not follow the app's return to the front.
+    expect(device.listeners.size).toBe(0);
+
+    fake.ok('GET', USER_INFO, { balance: '88.00' });
+    fireEvent.press(screen.getByText('back to the wallet'));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('88.00'));
+    expect(fake.sent(USER_INFO)).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import {
   offerTitle,
   presetSelected,
   rechargeOffers,
+  sameBalance,
 } from '../recharge';
 
 describe('amounts shown as numbers', () => {
@@ -105,4 +106,14 @@ describe('recharge offers', () => {
     expect(offerTitle(offer)).toBe('返0张券');
     expect(offer.coupons.map(offerCouponLine)).toEqual(['0元 x0张', '']);
   });
+});
+
+test.each([
+  ['30.00', '30.00', true],
+  ['30', '30.00', true],
+  ['30.00', '130.00', false],
+  ['', '0.00', true],
+  ['30.00', 'abc', false],
+])('balance %p before and %p after: unchanged %p', (before, after, same) => {
+  expect(sameBalance(before, after)).toBe(same);
 });

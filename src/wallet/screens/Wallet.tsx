@@ -1,13 +1,21 @@
 // "我的钱包": the balance of the user record with the way to recharge, and the rows that lead to
-// the bills, the recharge records and the coupons. It asks nothing itself: the balance follows
-// the `user` slice, so every refresh of the user record (a recharge's among them) shows here.
+// the bills, the recharge records and the coupons. The balance follows the `user` slice, so every
+// refresh of the user record shows here; the screen refreshes it itself whenever it comes back
+// into view and whenever the app returns to the front (from the payment page, say), so a payment
+// credited after the merchant answered the recharge screen shows without leaving the wallet.
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { session } from '@/account/session';
 import type { RootStackParamList } from '@/app/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
+import { errorText } from '@/core/errorText';
 import { useSliceField } from '@/core/store';
+import { foreground } from '@/platform/foreground';
+import { logger } from '@/platform/logger';
 
 import { WalletRow, type WalletRowIcon } from '../components/WalletRow';
 
@@ -29,8 +37,21 @@ const ROWS: { title: string; icon: WalletRowIcon; route: RowRoute }[] = [
   },
 ];
 
+/** Reads the user record again; a failure keeps the balance shown and is only logged. */
+function refreshBalance(): void {
+  session
+    .getUserInfo()
+    .catch((error: unknown) => logger.debug('wallet balance not refreshed', errorText(error)));
+}
+
 export function Wallet({ navigation }: Props) {
   const balance = useSliceField('user', 'balance');
+  useFocusEffect(
+    useCallback(() => {
+      refreshBalance();
+      return foreground.onForeground(refreshBalance);
+    }, []),
+  );
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>

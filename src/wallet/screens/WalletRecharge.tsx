@@ -1,8 +1,9 @@
 // "充值中心": the merchant types an amount or picks a preset or an offer, presses "立即充值", pays
 // on the payment layer, and then says whether the payment went through. The screen never asks
 // whether it did: whatever the answer, the user record is refreshed, so the balance shown
-// afterwards is the service's own accounting. "已支付" goes back to the wallet; "未支付" stays
-// with the amount kept, and another press starts a new payment.
+// afterwards is the service's own accounting. "已支付" goes back to the wallet, and says
+// "暂未到账，稍后刷新查看" when the refreshed balance is still the one from before the payment;
+// "未支付" stays with the amount kept, and another press starts a new payment.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,8 +14,9 @@ import { session } from '@/account/session';
 import type { RootStackParamList } from '@/app/routes';
 import { controlHeight, fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
-import { Dialog } from '@/core/overlays';
+import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
+import { appStore } from '@/core/store';
 import { useIsMounted } from '@/core/useIsMounted';
 import { isUnknownOutcome } from '@/core/writeOnce';
 import { logger } from '@/platform/logger';
@@ -23,7 +25,13 @@ import { payment } from '@/platform/payment';
 import { walletApi } from '../api';
 import { PresetAmountRow } from '../components/PresetAmountRow';
 import { RechargeDiscountList } from '../components/RechargeDiscountList';
-import { ALIPAY, canRecharge, PAYMENT_RETURN_SCHEME } from '../recharge';
+import {
+  ALIPAY,
+  canRecharge,
+  NOT_CREDITED_TEXT,
+  PAYMENT_RETURN_SCHEME,
+  sameBalance,
+} from '../recharge';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRecharge'>;
 
@@ -35,12 +43,16 @@ export function WalletRecharge({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
 
-  const refreshUser = () => {
-    session.getUserInfo().catch((error: unknown) => {
-      // Not shown: the balance keeps its previous value until the next refresh.
-      logger.debug('user record not refreshed after recharge', errorText(error));
-    });
-  };
+  /** Reads the user record again; completes with whether it arrived. */
+  const refreshUser = () =>
+    session.getUserInfo().then(
+      (record) => record !== undefined,
+      (error: unknown) => {
+        // Not shown: the balance keeps its previous value until the next refresh.
+        logger.debug('user record not refreshed after recharge', errorText(error));
+        return false;
+      },
+    );
 
   const recharge = async () => {
     payment.setReturnScheme(PAYMENT_RETURN_SCHEME);
@@ -53,7 +65,7 @@ export function WalletRecharge({ navigation }: Props) {
       logger.debug('recharge refused', errorText(error));
       // The recharge may have been started: the balance is read again; "立即充值" with the same
       // amount repeats the same action and gets the same payment back.
-      if (isUnknownOutcome(error)) refreshUser();
+      if (isUnknownOutcome(error)) void refreshUser();
       if (!isMounted()) return;
       setBusy(false);
       void Dialog.show({ content: errorText(error) || '加载失败' });
@@ -65,6 +77,7 @@ export function WalletRecharge({ navigation }: Props) {
       void Dialog.show({ content: PAYMENT_NOT_STARTED_TEXT });
       return;
     }
+    const balanceBefore = appStore.getState().user.balance;
     // The payment comes to the front over this dialog; the merchant answers it on returning.
     const paid = await Dialog.show({
       content: '是否支付成功',
@@ -72,7 +85,15 @@ export function WalletRecharge({ navigation }: Props) {
       confirmText: '已支付',
       cancelText: '未支付',
     });
-    refreshUser();
+    const refreshed = refreshUser();
+    if (paid) {
+      // Said on the screen the merchant went back to, once the record has arrived.
+      void refreshed.then((arrived) => {
+        if (arrived && sameBalance(balanceBefore, appStore.getState().user.balance)) {
+          Toast.show(NOT_CREDITED_TEXT);
+        }
+      });
+    }
     if (!isMounted()) return;
     setBusy(false);
     if (paid) navigation.goBack();
