@@ -222,3 +222,14 @@ export function sourceMark(fields: Pick<CardFields, 'source_type' | 'custom_sour
   if (source === 1 || source === 2 || source === 4 || source === 5) return { kind: 'icon', source };
   return { kind: 'logo' };
 }
+
+/**
+ * Which order a card's window or panel acts on: its day number and the recipient, so the
+ * merchant sees it even when the list moved meanwhile.
+ */
+export function orderSubject(
+  fields: Pick<CardFields, 'day_sn' | 'user_name' | 'user_phone' | 'user_phone_ext_number'>,
+): string {
+  const recipient = recipientLine(fields).trim();
+  return recipient ? `#${fields.day_sn}  ${recipient}` : `#${fields.day_sn}`;
+}

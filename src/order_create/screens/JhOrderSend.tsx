@@ -18,6 +18,7 @@ import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useSliceField } from '@/core/store';
 import { jhOrderApi } from '@/orders/api';
+import { OrderSubjectLine } from '@/orders/components/OrderSubjectLine';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { logger } from '@/platform/logger';
 
@@ -167,6 +168,7 @@ export function JhOrderSend({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <OrderSubjectLine orderId={orderId} />
         <View style={styles.balance}>
           <Text style={styles.balanceLabel}>我的余额</Text>
           <Text style={styles.balanceValue} testID="balance">{`${balanceNumber(balance)}元`}</Text>

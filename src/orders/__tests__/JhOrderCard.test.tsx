@@ -429,3 +429,26 @@ describe('tips dialog', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe('windows name the order they act on', () => {
+  const subject = '#7  王先生  13800000001';
+
+  test.each([
+    [3, '取消订单'],
+    [1, '忽略订单'],
+    [10, '立即发出'],
+  ])('status %i: the question of "%s"', async (status, button) => {
+    await showCard({ status });
+    await press(button);
+    expect(screen.getByTestId('dialog-subject')).toHaveTextContent(subject);
+  });
+
+  test('the remark and the tip windows', async () => {
+    await showCard({ status: 3 });
+    fireEvent.press(screen.getByTestId('remark-line'));
+    expect(screen.getByTestId('remark-dialog.subject')).toHaveTextContent(subject);
+    fireEvent.press(screen.getByTestId('remark-dialog.cancel'));
+    fireEvent.press(screen.getByText('加小费'));
+    expect(screen.getByTestId('tips-dialog.subject')).toHaveTextContent(subject);
+  });
+});

@@ -3,6 +3,7 @@ import {
   cardHeaderTime,
   cardRemark,
   feeLine,
+  orderSubject,
   readCardFields,
   recipientLine,
   sourceMark,
@@ -140,5 +141,18 @@ describe('tips range', () => {
     [{ ext: { add_tips_fee: '5' } }, 6, 15],
   ] as [CardOrder, number, number][])('%j offers %i to %i', (order, min, max) => {
     expect(tipsRange(tipsMinFee(fields(order).add_tips_fee))).toEqual({ min, max });
+  });
+});
+
+describe('the order a window acts on', () => {
+  test.each([
+    [{ day_sn: 26, user_name: '王先生', user_phone: '13800000001' }, '#26  王先生  13800000001'],
+    [
+      { day_sn: 3, user_name: '', user_phone: '13800000001', user_phone_ext_number: '8021' },
+      '#3  13800000001,8021',
+    ],
+    [{}, '#0'],
+  ])('%j reads "%s"', (order, subject) => {
+    expect(orderSubject(fields(order))).toBe(subject);
   });
 });

@@ -17,7 +17,12 @@ import { tipsRange } from '../orderCard';
 import { CardActionButton } from './CardActionButton';
 import { CardDialog } from './CardDialog';
 
-type Props = { order_id: string; min_fee?: number };
+type Props = {
+  order_id: string;
+  min_fee?: number;
+  /** The order the window acts on, as its top line names it. */
+  subject: string;
+};
 
 function reloadList(): void {
   jhOrderListActions
@@ -25,7 +30,7 @@ function reloadList(): void {
     .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
 }
 
-export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
+export function AddTipsDialog({ order_id, min_fee = 0, subject }: Props) {
   const { min, max } = tipsRange(min_fee);
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -64,6 +69,7 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
         visible={open}
         title="加小费"
         label="加小费"
+        subject={subject}
         confirmText="确定"
         saving={saving}
         onCancel={() => setOpen(false)}

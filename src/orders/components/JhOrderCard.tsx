@@ -16,11 +16,13 @@ import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
 import { jhOrderListActions } from '../jhOrderListActions';
+import { listHold } from '../listHold';
 import {
   CONFIRM_TITLE,
   cardButtons,
   cardFlows,
   cardRemark,
+  orderSubject,
   readCardFields,
   tipsMinFee,
   type CardAction,
@@ -60,15 +62,24 @@ function copiedOrderId(answer: unknown): string {
 
 function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
   const fields = readCardFields(order);
+  const subject = orderSubject(fields);
   const [busy, setBusy] = useState(false);
 
   const run = async (action: ConfirmedAction) => {
     const flow = cardFlows[action];
-    const confirmed = await Dialog.show({
-      title: CONFIRM_TITLE,
-      content: flow.confirm,
-      showCancel: true,
-    });
+    // The list holds still while the question is open, and the question names its order.
+    const closed = listHold.openWindow();
+    let confirmed = false;
+    try {
+      confirmed = await Dialog.show({
+        title: CONFIRM_TITLE,
+        subject,
+        content: flow.confirm,
+        showCancel: true,
+      });
+    } finally {
+      closed();
+    }
     if (!confirmed) return;
     setBusy(true);
     let copyId = '';
@@ -126,7 +137,11 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
           <CardHeader fields={fields} />
           <CardInfo fields={fields} />
         </View>
-        <OrderRemarkEditor order_id={fields.order_id} text={cardRemark(fields.remark)} />
+        <OrderRemarkEditor
+          order_id={fields.order_id}
+          text={cardRemark(fields.remark)}
+          subject={subject}
+        />
         {buttons.length > 0 ? (
           <View style={styles.actions}>
             {buttons.map((button) =>
@@ -135,6 +150,7 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
                   key={button.action}
                   order_id={fields.order_id}
                   min_fee={tipsMinFee(fields.add_tips_fee)}
+                  subject={subject}
                 />
               ) : (
                 <CardActionButton
