@@ -7,6 +7,7 @@ import {
   readCardFields,
   recipientLine,
   sourceMark,
+  tipsClosedNotice,
   tipsMinFee,
   tipsRange,
   type CardOrder,
@@ -154,5 +155,26 @@ describe('the order a window acts on', () => {
     [{}, '#0'],
   ])('%j reads "%s"', (order, subject) => {
     expect(orderSubject(fields(order))).toBe(subject);
+  });
+});
+
+describe('the tip window closing by itself', () => {
+  test.each([
+    // A push names the new state…
+    ['receipt', '订单已被接单，小费未添加'],
+    ['arrival', '骑手已到店，小费未添加'],
+    ['finish', '订单已完成，小费未添加'],
+    ['cancel', '订单已取消，小费未添加'],
+    // …or the reloaded record carries it.
+    [4, '订单已被接单，小费未添加'],
+    [1, '订单已退回待发单，小费未添加'],
+    [18, '订单已被第三方取消，小费未添加'],
+    [11, '订单状态已变为未知状态[11]，小费未添加'],
+  ])('%p closes it with "%s"', (change, notice) => {
+    expect(tipsClosedNotice(change)).toBe(notice);
+  });
+
+  test.each([2, 3, 'wait_pick_up', 'created', 'something new'])('%p keeps it open', (change) => {
+    expect(tipsClosedNotice(change)).toBeNull();
   });
 });
