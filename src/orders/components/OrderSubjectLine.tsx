@@ -34,5 +34,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.text,
     backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
   },
 });

@@ -232,28 +232,25 @@ function ListFooterView({
 }
 
 /** "N条新订单" over a list held still; a tap brings them in at the top. */
-function ArrivalsNotice({
-  listRef,
-  top,
-}: {
-  listRef: RefObject<FlatList<Order> | null>;
-  /** Where the list starts in the tab. */
-  top: number;
-}) {
+function ArrivalsNotice({ listRef }: { listRef: RefObject<FlatList<Order> | null> }) {
   const { arrivals } = useListView();
   if (arrivals <= 0) return null;
+  // An anchor without height over the list's top: the notice floats over the cards and moves
+  // none of them.
   return (
-    <Pressable
-      testID="order-arrivals"
-      accessibilityRole="button"
-      onPress={() => {
-        listHold.bringIn();
-        listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      }}
-      style={[styles.arrivals, { top: top + spacing.sm }]}
-    >
-      <Text style={styles.arrivalsText}>{arrivalsText(arrivals)}</Text>
-    </Pressable>
+    <View style={styles.arrivalsAnchor}>
+      <Pressable
+        testID="order-arrivals"
+        accessibilityRole="button"
+        onPress={() => {
+          listHold.bringIn();
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+        style={styles.arrivals}
+      >
+        <Text style={styles.arrivalsText}>{arrivalsText(arrivals)}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -312,7 +309,6 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
 
   const ownListRef = useRef<FlatList<Order> | null>(null);
   const listRef = board?.listRef ?? ownListRef;
-  const [listTop, setListTop] = useState(0);
   const cardNavigation = board?.cardNavigation ?? navigation;
   const selectedId = board?.selectedId;
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -338,6 +334,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       </View>
       <PushConnectionBanner />
       <NotifyPermissionControl />
+      <ArrivalsNotice listRef={listRef} />
       <FlatList
         ref={listRef}
         testID="order-list"
@@ -351,7 +348,6 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         onEndReachedThreshold={0.5}
         onScroll={(event) => listHold.scrolledTo(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
-        onLayout={(event) => setListTop(event.nativeEvent.layout.y)}
         // A long answer draws what fills the screen, then a few screens ahead as the list
         // scrolls, instead of ten screens ahead (the default) right after the answer.
         initialNumToRender={6}
@@ -368,7 +364,6 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           })
         }
       />
-      <ArrivalsNotice listRef={listRef} top={listTop} />
       <OrderStatusSocket />
     </View>
   );
@@ -410,10 +405,10 @@ const styles = StyleSheet.create({
   tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
   tabMarkActive: { backgroundColor: palette.white },
   listContent: { paddingBottom: spacing.lg },
-  // Floats over the top of the list, so showing it moves no card.
+  arrivalsAnchor: { height: 0, zIndex: 1, alignItems: 'center' },
   arrivals: {
     position: 'absolute',
-    alignSelf: 'center',
+    top: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radius.round,
