@@ -140,6 +140,29 @@ test('"忽略订单" asks about the chosen order by its number, and the pane mov
   await page.screenshot({ path: 'test-results/board-ignore-1440.png' });
 });
 
+test('on the board too, orders arriving while the list is scrolled down wait behind the notice', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  for (let n = 0; n < 5; n++) await service.newOrder('湖滨');
+  const loggedIn = pushChannelLoggedIn(page);
+  await openBoard(page);
+  await loggedIn;
+  await expect(cards(page).nth(5)).toBeVisible();
+  await page.getByTestId('order-list').hover();
+  await page.mouse.wheel(0, 900);
+  const before = await listedIds(page);
+  const arrived = await service.newOrder('湖滨');
+  const notice = page.getByTestId('order-arrivals');
+  await expect(notice).toHaveText('1条新订单', { timeout: 30_000 });
+  expect((await listedIds(page)).slice(0, before.length)).toEqual(before);
+  await page.screenshot({ path: 'test-results/board-arrivals-1440.png' });
+  await notice.click();
+  await expect.poll(async () => (await listedIds(page))[0]).toBe(arrived);
+});
+
 test('the dispatch pane names the order it publishes', async ({ page, request }) => {
   const service = await serviceSession(request);
   const orderId = await service.newOrder('湖滨');

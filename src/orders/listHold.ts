@@ -2,11 +2,11 @@
 // The list is held while it is scrolled down from its top or while a card's window (remark,
 // tips, a confirmation) is open: a first page that arrives then (a push, a card's reload)
 // refreshes the shown records in place and waits aside (see heldPage). The held page comes in
-// when the merchant taps the "N条新订单" notice, when the tab reloads by itself (focus, a tab,
-// a search, a pull), or as soon as nothing holds the list any more.
+// when the merchant taps the "N条新订单" notice, on the tab's own reload (focus, a tab, a
+// search, a pull), or as soon as nothing holds the list any more.
 import { useSyncExternalStore } from 'react';
 
-import { dispatchSlice, jhOrderListSlice, appStore } from '@/core/store';
+import { appStore, dispatchSlice, jhOrderListSlice } from '@/core/store';
 
 import { pageOneOutcome, type PageOneOutcome } from './heldPage';
 import type { Order } from './types';
