@@ -2,7 +2,16 @@
 // updating both, and the keyboard alone publishing an order.
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import {
+  acceptPrivacy,
+  auditNow,
+  expect,
+  pushChannelLoggedIn,
+  selectStatusTab,
+  serviceSession,
+  signInAsDemo,
+  test,
+} from './fixtures';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -47,11 +56,24 @@ test("after sign-in the order tab shows the list and the first card's detail sid
   await page.screenshot({ path: 'test-results/board-1440.png' });
 });
 
-test('a push moves the selected card and its detail together', async ({ page, request }) => {
+/** The card ids of the list, top to bottom. */
+async function listedIds(page: Page): Promise<string[]> {
+  const ids = await cards(page).evaluateAll((all) =>
+    all.map((card) => (card.getAttribute('data-testid') ?? '').replace('order-card-', '')),
+  );
+  return ids;
+}
+
+test('an order that leaves the list hands the pane to the next one; another tab shows only its own orders', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   const service = await serviceSession(request);
   const orderId = await service.newOrder('湖滨');
+  const loggedIn = pushChannelLoggedIn(page);
   await openBoard(page);
+  await loggedIn;
 
   // Choosing a card keeps the list where it is and shows that order beside it.
   const card = page.getByTestId(`order-card-${orderId}`);
@@ -60,25 +82,101 @@ test('a push moves the selected card and its detail together', async ({ page, re
   await expect(card.getByTestId('card-detail')).toHaveAttribute('aria-current', 'true');
   await expect(pane(page).getByTestId('order-status-label')).toHaveText('待发单');
   await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
+  const ids = await listedIds(page);
+  const next = ids[ids.indexOf(orderId) + 1];
 
-  // Published outside this page: the push alone moves the card out of 待发布 and the detail on.
+  // Published outside this page: the push alone takes the card out of 待发布, and the pane
+  // goes on to the order below it instead of showing one the list no longer holds.
   await service.post(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] });
   await expect(card).toHaveCount(0, { timeout: 30_000 });
-  await expect(pane(page).getByTestId('order-status-label')).not.toHaveText('待发单', {
-    timeout: 30_000,
-  });
-  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+  await expect(pane(page).getByTestId('order-id')).toHaveText(next);
+  await expect(page.getByTestId(`order-card-${next}`).getByTestId('card-detail')).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/board-left-1440.png' });
 
-  // Under its new status the card is still the chosen one.
-  const status = Number((await service.order(orderId)).status);
-  const tab = { 3: 'wait_receipt', 4: 'wait_pick', 5: 'arrival', 6: 'delivery', 7: 'finish' }[
-    status
-  ];
-  if (tab) {
-    await page.getByTestId(`status-tab-${tab}`).click();
-    await expect(card.getByTestId('card-detail')).toHaveAttribute('aria-current', 'true');
-  }
-  await page.screenshot({ path: 'test-results/board-push-1440.png' });
+  // Another tab does not list that order: its own first order is chosen.
+  await selectStatusTab(page, 'finish');
+  await expect(page.getByTestId(`order-card-${next}`)).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  const first = (await listedIds(page))[0];
+  await expect(pane(page).getByTestId('order-id')).toHaveText(first);
+  await expect(cards(page).first().getByTestId('card-detail')).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/board-tab-1440.png' });
+});
+
+test('"忽略订单" asks about the chosen order by its number, and the pane moves on to the next order', async ({
+  page,
+  request,
+}) => {
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  await openBoard(page);
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await card.getByTestId('card-detail').click();
+  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
+  const ids = await listedIds(page);
+  const next = ids[ids.indexOf(orderId) + 1];
+  const daySn = (await card
+    .getByText(/^#\d+$/)
+    .first()
+    .textContent())!;
+
+  await card.getByText('忽略订单', { exact: true }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('确认忽略订单吗');
+  await expect(page.getByTestId('dialog-subject')).toContainText(daySn);
+  await auditNow(page, 'ignore question naming its order');
+  await page.screenshot({ path: 'test-results/board-ignore-question-1440.png' });
+  await dialog.getByText('确定', { exact: true }).click();
+
+  await expect(card).toHaveCount(0);
+  await expect(pane(page).getByTestId('order-id')).toHaveText(next);
+  await expect(pane(page).getByTestId('order-status-label')).toHaveText('待发单');
+  await page.screenshot({ path: 'test-results/board-ignore-1440.png' });
+});
+
+test('on the board too, orders arriving while the list is scrolled down wait behind the notice', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  for (let n = 0; n < 5; n++) await service.newOrder('湖滨');
+  const loggedIn = pushChannelLoggedIn(page);
+  await openBoard(page);
+  await loggedIn;
+  await expect(cards(page).nth(5)).toBeVisible();
+  await page.getByTestId('order-list').hover();
+  await page.mouse.wheel(0, 900);
+  const before = await listedIds(page);
+  const arrived = await service.newOrder('湖滨');
+  const notice = page.getByTestId('order-arrivals');
+  await expect(notice).toHaveText('1条新订单', { timeout: 30_000 });
+  expect((await listedIds(page)).slice(0, before.length)).toEqual(before);
+  await page.screenshot({ path: 'test-results/board-arrivals-1440.png' });
+  await notice.click();
+  await expect.poll(async () => (await listedIds(page))[0]).toBe(arrived);
+});
+
+test('the dispatch pane names the order it publishes', async ({ page, request }) => {
+  const service = await serviceSession(request);
+  const orderId = await service.newOrder('湖滨');
+  await openBoard(page);
+  const card = page.getByTestId(`order-card-${orderId}`);
+  const daySn = (await card
+    .getByText(/^#\d+$/)
+    .first()
+    .textContent())!;
+  await card.getByText('发布订单', { exact: true }).click();
+  const send = page.getByTestId('board-send');
+  await expect(send.locator('[data-testid^="quote-"]').first()).toBeVisible();
+  await expect(send.getByTestId('order-subject')).toContainText(`${daySn}  测试顾客`);
+  await page.screenshot({ path: 'test-results/board-send-1440.png' });
 });
 
 test('the keyboard alone publishes a new order', async ({ page, request }) => {

@@ -2,7 +2,16 @@
 // pushes alone, act on cards, and see the push banner while the channel is cut.
 import type { Page, WebSocketRoute } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import {
+  acceptPrivacy,
+  auditNow,
+  expect,
+  pushChannelLoggedIn,
+  selectStatusTab,
+  serviceSession,
+  signInAsDemo,
+  test,
+} from './fixtures';
 
 async function openOrderTab(page: Page) {
   await page.goto('/');
@@ -39,9 +48,14 @@ test('a new order is published from its card and followed to delivered by pushes
   const card = page.locator('[data-testid^="order-card-"]').filter({ hasText: '即时单' }).first();
   await expect(card).toBeVisible();
   const orderId = (await card.getAttribute('data-testid'))!.replace('order-card-', '');
+  const daySn = (await card
+    .getByText(/^#\d+$/)
+    .first()
+    .textContent())!;
   await card.getByText('发布订单', { exact: true }).click();
 
-  // The dispatch screen quotes the platforms and publishes to the ticked ones.
+  // The dispatch screen names the order, quotes the platforms and publishes to the ticked ones.
+  await expect(page.getByTestId('order-subject')).toContainText(`${daySn}  `);
   await expect(page.locator('[data-testid^="quote-"]').first()).toBeVisible();
   await expect(page.getByTestId('selection')).toContainText('已选运力：');
   await page.getByTestId('send-order').click();
@@ -132,4 +146,99 @@ test('while the push channel is cut the tab says it is being restored, and the n
 
   down = false;
   await expect(banner).toHaveCount(0, { timeout: 15_000 });
+});
+
+/** The card ids of the list, top to bottom. */
+async function listedIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="order-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('order-card-', ''));
+}
+
+test('orders that arrive while the merchant works down the list wait behind "N条新订单"; windows name their order', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  // Enough new orders that the list scrolls.
+  for (let n = 0; n < 6; n++) await service.newOrder('湖滨');
+  const loggedIn = pushChannelLoggedIn(page);
+  await openOrderTab(page);
+  await loggedIn;
+  await expect(page.locator('[data-testid^="order-card-"]').nth(5)).toBeVisible();
+
+  // Down the list, a card in view; an order arrives (created outside this page, pushed).
+  const list = page.getByTestId('order-list');
+  await list.hover();
+  await page.mouse.wheel(0, 700);
+  const before = await listedIds(page);
+  const inView = page.getByTestId(`order-card-${before[3]}`);
+  await expect(inView).toBeInViewport();
+  const placed = await inView.boundingBox();
+  const arrived = await service.newOrder('湖滨');
+  const notice = page.getByTestId('order-arrivals');
+  await expect(notice).toHaveText('1条新订单', { timeout: 30_000 });
+  // The same cards in the same places (the list may have drawn more below meanwhile).
+  expect((await listedIds(page)).slice(0, before.length)).toEqual(before);
+  expect(await inView.boundingBox()).toEqual(placed);
+  await page.screenshot({ path: 'test-results/orders-arrivals-390.png' });
+
+  // The remark window names the order it was opened on, and saves there.
+  const daySn = (await inView
+    .getByText(/^#\d+$/)
+    .first()
+    .textContent())!;
+  await inView.getByTestId('remark-line').click();
+  await expect(page.getByTestId('remark-dialog.subject')).toContainText(daySn);
+  await auditNow(page, 'remark window naming its order');
+  await page.screenshot({ path: 'test-results/orders-remark-subject-390.png' });
+  const remark = `门口 ${Date.now() % 1000}`;
+  await page.getByTestId('remark-input').fill(remark);
+  await page.getByTestId('remark-dialog.confirm').click();
+  await expect(inView).toContainText(remark);
+  expect((await service.order(before[3])) as unknown as { remark: string }).toMatchObject({
+    remark,
+  });
+
+  // A tap brings the arrival in, on top.
+  await notice.click();
+  await expect(notice).toHaveCount(0);
+  await expect.poll(async () => (await listedIds(page))[0]).toBe(arrived);
+});
+
+test('a tip window whose order a rider accepts closes and says so; its note gives the rule with the tips added', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const service = await serviceSession(request);
+  const orderId = await service.publishedOrder();
+  const loggedIn = pushChannelLoggedIn(page);
+  await openOrderTab(page);
+  await loggedIn;
+  await selectStatusTab(page, 'wait_receipt');
+  const card = page.getByTestId(`order-card-${orderId}`);
+  const daySn = (await card
+    .getByText(/^#\d+$/)
+    .first()
+    .textContent())!;
+  await card.getByText('加小费', { exact: true }).click();
+  const dialog = page.getByTestId('tips-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('tips-dialog.subject')).toContainText(daySn);
+  await expect(page.getByTestId('tips-note')).toHaveText('已加小费0元，总小费=每次加小费金额总和');
+  await expect(dialog).not.toContainText('不得少于');
+  await auditNow(page, 'tip window');
+  await page.screenshot({ path: 'test-results/orders-tips-390.png' });
+
+  // Sent to a platform whose rider accepts at once: the window goes, saying why.
+  await service.post(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] });
+  await expect(page.getByText('订单已被接单，小费未添加')).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: 'test-results/orders-tips-closed-390.png' });
+  await expect(dialog).toHaveCount(0);
+  expect(Number((await service.order(orderId)).ext.add_tips_fee ?? 0)).toBe(0);
+  // The list follows: the accepted order leaves 待接单.
+  await expect(card).toHaveCount(0, { timeout: 10_000 });
 });

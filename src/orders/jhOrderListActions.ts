@@ -9,12 +9,16 @@
 // a push or a tab press never waits out the time limit of a request the service sits on. The
 // counts load the same way; a count load that fails, or is still out after STUCK_MS, is asked
 // again a couple of times.
+// A first page that arrives while the merchant holds the list still (scrolled down, a card's
+// window open) only refreshes the shown cards in place and waits aside (listHold).
 import { loadFailure } from '@/core/loadFailure';
 import { isGivenUp } from '@/core/request';
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from './api';
+import { appendPage } from './heldPage';
+import { listHold } from './listHold';
 import type { Order } from './types';
 import { readOrderList, readStatusNums } from './readOrder';
 
@@ -80,6 +84,7 @@ function reasonOf(error: unknown): string {
 
 function cleanList(): void {
   filterEpoch += 1;
+  listHold.clear();
   update({ orderList: [], orderCount: 0, page: 1 });
 }
 
@@ -241,8 +246,17 @@ async function runList(page: number): Promise<void> {
       return;
     }
     const { ordersData: rows = [], count = 0 } = readOrderList(answer);
+    if (page === 1) {
+      // While the merchant holds the list still, the page refreshes the shown cards in place
+      // and waits aside (listHold).
+      const outcome = listHold.receivePageOne(status, keyword, rows, count);
+      if (outcome.kind === 'hold') {
+        update({ loading: false, orderList: outcome.orderList, loadFailure: null });
+        return;
+      }
+    }
     // The loaded list is read when the page arrives, so an order removed meanwhile stays gone.
-    const orderList = page === 1 ? rows : [...slice().orderList, ...rows];
+    const orderList = page === 1 ? rows : appendPage(slice().orderList, rows);
     update({ loading: false, page, orderList, orderCount: count, loadFailure: null });
   } finally {
     if (listGuard === mine) listGuard = 0;
@@ -259,6 +273,7 @@ async function runList(page: number): Promise<void> {
 function forget(): void {
   cancelTrailingLoad();
   filterEpoch += 1;
+  listHold.reset();
   listGuard = 0;
   runningLoad = null;
   countLoad = null;

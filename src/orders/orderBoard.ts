@@ -57,3 +57,29 @@ export function openViewFor(status: unknown): PaneView {
     ? 'send'
     : 'detail';
 }
+
+/**
+ * The board's selection after its list changed from `previous` to `next` (ids in list order):
+ * the selected order while the list holds it; when it left, the next order after it that is
+ * still there (else the nearest before it); otherwise, and after a switch of tabs (no
+ * `previous`), the first order; '' for an empty list.
+ */
+export function followedSelection(
+  previous: readonly string[],
+  next: readonly string[],
+  selected: string,
+): string {
+  if (next.includes(selected)) return selected;
+  const at = previous.indexOf(selected);
+  if (at >= 0) {
+    const present = new Set(next);
+    const after = previous.slice(at + 1).find((id) => present.has(id));
+    if (after !== undefined) return after;
+    const before = previous
+      .slice(0, at)
+      .reverse()
+      .find((id) => present.has(id));
+    if (before !== undefined) return before;
+  }
+  return next[0] ?? '';
+}

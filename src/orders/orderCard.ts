@@ -4,6 +4,7 @@
 import { parseTime } from '@/core/utils';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
+import { jhOrderStatus2Zh } from './jhOrderStatus';
 import type { Order } from './types';
 
 /** An order as a card receives it: any member may be missing. */
@@ -221,4 +222,71 @@ export function sourceMark(fields: Pick<CardFields, 'source_type' | 'custom_sour
   }
   if (source === 1 || source === 2 || source === 4 || source === 5) return { kind: 'icon', source };
   return { kind: 'logo' };
+}
+
+/**
+ * Which order a card's window or panel acts on: its day number and the recipient, so the
+ * merchant sees it even when the list moved meanwhile.
+ */
+export function orderSubject(
+  fields: Pick<CardFields, 'day_sn' | 'user_name' | 'user_phone' | 'user_phone_ext_number'>,
+): string {
+  const recipient = recipientLine(fields).trim();
+  return recipient ? `#${fields.day_sn}  ${recipient}` : `#${fields.day_sn}`;
+}
+
+/**
+ * The tip window's note. Every tip is added to those already given (the service adds each
+ * amount to the order's total), so the note states that rule with the amount added so far.
+ */
+export function tipsNote(minFee: number): string {
+  return `已加小费${minFee}元，总小费=每次加小费金额总和`;
+}
+
+/** The new state of an order, as the notice of a window that closed by itself says it. */
+const stateWords: Readonly<Record<number, string>> = {
+  1: '订单已退回待发单',
+  4: '订单已被接单',
+  5: '骑手已到店',
+  6: '订单配送中',
+  7: '订单已完成',
+  8: '订单已取消',
+  9: '订单已关闭',
+  10: '订单待发出',
+  18: '订单已被第三方取消',
+  500: '订单出错',
+};
+
+/** The status a pushed status name stands for (a push names no status code). */
+const pushedStatus: Readonly<Record<string, number>> = {
+  receipt: 4,
+  arrival: 5,
+  distribution: 6,
+  finish: 7,
+  cancel: 8,
+};
+
+/** Whether a card in this status offers "加小费". */
+export function tipsOffered(status: number): boolean {
+  return cardButtons(status).some((button) => button.action === 'addTips');
+}
+
+/**
+ * The toast of the tip window when it closes because its order changed, e.g.
+ * "订单已被接单，小费未添加"; null while the order's new state still offers tips. `change` is
+ * the order's new status code, or the status name of a push ("wait_pick_up" says nothing
+ * certain about the status and keeps the window open).
+ */
+export function tipsClosedNotice(change: number | string): string | null {
+  const status =
+    typeof change === 'number'
+      ? change
+      : Object.hasOwn(pushedStatus, change)
+        ? pushedStatus[change]
+        : null;
+  if (status === null || tipsOffered(status)) return null;
+  const words = Object.hasOwn(stateWords, status)
+    ? stateWords[status]
+    : `订单状态已变为${jhOrderStatus2Zh(status)}`;
+  return `${words}，小费未添加`;
 }

@@ -18,6 +18,7 @@ import {
   type AppState,
   type AppStore,
 } from '../core/store';
+import { listHold } from '../orders/listHold';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -76,8 +77,12 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
   return { ...utils, store };
 }
 
-/** Puts every slice of the app store back to its initial record (between tests of one file). */
+/**
+ * Puts every slice of the app store back to its initial record (between tests of one file),
+ * with the order list's hold, which stands for what the list shows.
+ */
 export function resetAppStore(): void {
+  listHold.reset();
   for (const slice of [userSlice, locationSlice, createOrderSlice, jhOrderListSlice]) {
     appStore.dispatch({
       type: slice.type,

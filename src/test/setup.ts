@@ -38,7 +38,10 @@ beforeEach(() => {
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Dialog } = require('../core/overlays/Dialog') as typeof import('../core/overlays/Dialog');
-  Dialog.hide();
+  // A dialog still on screen redraws as it closes (and takes its window down): inside act.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (Dialog.getState().visible) (require('react') as typeof import('react')).act(Dialog.hide);
+  else Dialog.hide();
 });
 
 // The web view needs its native module; tests see a plain view naming the page it shows.

@@ -130,6 +130,7 @@ describe('Dialog', () => {
       state: {
         visible: false,
         title: '',
+        subject: '',
         content: '',
         showCancel: false,
         cancelText: '',
@@ -182,6 +183,24 @@ describe('Dialog', () => {
     await act(async () => fireEvent.press(screen.getByText('确定')));
     expect(answers).toEqual(['问题:false', '加载失败:true', '加载失败:true', '稍后:true']);
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('the same question about two subjects is asked twice, each answered on its own', async () => {
+    render(<Dialog />);
+    const answers: string[] = [];
+    const ask = (subject: string) =>
+      act(() => {
+        Dialog.show({ subject, content: '确认取消订单吗', showCancel: true }).then((ok) =>
+          answers.push(`${subject}:${ok}`),
+        );
+      });
+    ask('#26  王先生');
+    ask('#27  李女士');
+    expect(screen.getByTestId('dialog-subject')).toHaveTextContent('#26  王先生');
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    expect(screen.getByTestId('dialog-subject')).toHaveTextContent('#27  李女士');
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(answers).toEqual(['#26  王先生:false', '#27  李女士:true']);
   });
 
   test('hide closes without answering, and a later dialog shows none of the earlier texts', async () => {

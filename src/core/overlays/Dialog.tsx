@@ -10,6 +10,8 @@ import { createOverlayStore } from './overlayStore';
 
 export type DialogOptions = {
   title?: string;
+  /** What the question is about (the order a card's confirmation acts on), above the content. */
+  subject?: string;
   content?: string;
   showCancel?: boolean;
   cancelText?: string;
@@ -21,6 +23,7 @@ type DialogState = Required<DialogOptions> & { visible: boolean };
 const closed: DialogState = {
   visible: false,
   title: '',
+  subject: '',
   content: '',
   showCancel: false,
   cancelText: '',
@@ -37,6 +40,7 @@ const waiting: Entry[] = [];
 
 const sameTexts = (a: DialogState, b: DialogState) =>
   a.title === b.title &&
+  a.subject === b.subject &&
   a.content === b.content &&
   a.showCancel === b.showCancel &&
   a.cancelText === b.cancelText &&
@@ -46,6 +50,7 @@ function stateOf(options: DialogOptions): DialogState {
   return {
     visible: true,
     title: options.title ?? '提示',
+    subject: options.subject ?? '',
     content: options.content ?? '',
     showCancel: options.showCancel ?? false,
     cancelText: options.cancelText ?? '取消',
@@ -117,6 +122,11 @@ export function Dialog() {
           {state.title}
         </Text>
         <View style={styles.content}>
+          {state.subject ? (
+            <Text style={styles.subject} testID="dialog-subject">
+              {state.subject}
+            </Text>
+          ) : null}
           <Text style={styles.contentText}>{state.content}</Text>
         </View>
         <View style={styles.buttons}>
@@ -173,6 +183,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
+  },
+  subject: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: palette.text,
+    textAlign: 'center',
+    marginBottom: 8,
   },
   contentText: { fontSize: 14, color: palette.textContent, textAlign: 'center' },
   buttons: {

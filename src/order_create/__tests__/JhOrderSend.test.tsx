@@ -239,6 +239,28 @@ describe('quotes and ticks', () => {
   });
 });
 
+describe('the order being published', () => {
+  test('is named from the order list, and stays named after a publish takes it off', async () => {
+    answerQuotes(fourQuotes);
+    act(() =>
+      appStore.dispatch({
+        type: 'jhOrder',
+        data: {
+          orderList: [
+            { order_id: '500', day_sn: 25, user_name: '李女士', user_phone: '13900000002' },
+            { order_id: '501', day_sn: 26, user_name: '王先生', user_phone: '13800000001' },
+          ],
+        },
+      }),
+    );
+    await openScreen();
+    expect(screen.getByTestId('order-subject')).toHaveTextContent('#26  王先生  13800000001');
+
+    act(() => appStore.dispatch({ type: 'jhOrder', data: { orderList: [] } }));
+    expect(screen.getByTestId('order-subject')).toHaveTextContent('#26  王先生  13800000001');
+  });
+});
+
 describe('publishing', () => {
   test('sends the ticks in tick order, stores them, then shows the result', async () => {
     await AsyncStorage.setItem(CHECKS, '["6","2"]');

@@ -23,6 +23,7 @@ import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useSliceField } from '@/core/store';
 import { jhOrderApi } from '@/orders/api';
+import { OrderSubjectLine } from '@/orders/components/OrderSubjectLine';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { readOrderAnswer } from '@/orders/readOrder';
 import { foreground } from '@/platform/foreground';
@@ -277,6 +278,7 @@ export function JhOrderSend({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <OrderSubjectLine orderId={orderId} />
         <View style={styles.balance}>
           <Text style={styles.balanceLabel}>我的余额</Text>
           <Text style={styles.balanceValue} testID="balance">{`${balanceNumber(balance)}元`}</Text>

@@ -10,6 +10,7 @@ import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { LOAD_DELAY_MS } from '../jhOrderListActions';
 import { listFooter, orderTabs, tabBarOffset, tabCountText } from '../orderTab';
+import { reloadAfterPush } from '../push/reloadAfterPush';
 import type { Order } from '../types';
 
 // The push channel has its own tests; here it only has to be placed in the tab.
@@ -344,5 +345,81 @@ describe('an answer that arrives after sign-out', () => {
     expect(Dialog.getState()).toMatchObject({ visible: false });
     expect(screen.queryByText('登录状态已过期，请重新登录')).toBeNull();
     expect(slice().loading).toBe(false);
+  });
+});
+
+describe('orders arriving while the merchant works down the list', () => {
+  // What the service lists: #2 #1 at first, then #3 arrives on top.
+  const shownIds = () =>
+    screen
+      .getAllByTestId(/^order-card-/)
+      .map((card) => card.props.testID.replace('order-card-', ''));
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('order-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  async function arrives() {
+    fake.ok('GET', LIST, { ordersData: [order(3), order(2), order(1)], count: 3 });
+    // A push asks for page 1, as the push channel does.
+    await act(async () => void reloadAfterPush());
+    await passLoadWait();
+  }
+  async function openList() {
+    fake.ok('GET', LIST, { ordersData: [order(2), order(1)], count: 2 });
+    await openTab();
+    await passLoadWait();
+    expect(shownIds()).toEqual(['1002', '1001']);
+  }
+
+  test('scrolled down: the cards stay put and "1条新订单" shows; the tab\'s own reload brings it in', async () => {
+    await openList();
+    scrollTo(400);
+    await arrives();
+    expect(shownIds()).toEqual(['1002', '1001']);
+    expect(screen.getByTestId('order-arrivals')).toHaveTextContent('1条新订单');
+
+    fireEvent(screen.getByTestId('order-list'), 'refresh');
+    await passLoadWait();
+    expect(shownIds()).toEqual(['1003', '1002', '1001']);
+    expect(screen.queryByTestId('order-arrivals')).toBeNull();
+  });
+
+  test('a tap on the notice brings it in on top; at the top the next one comes in at once', async () => {
+    await openList();
+    scrollTo(400);
+    await arrives();
+    fireEvent.press(screen.getByText('1条新订单'));
+    expect(shownIds()).toEqual(['1003', '1002', '1001']);
+    expect(screen.queryByTestId('order-arrivals')).toBeNull();
+
+    scrollTo(0);
+    fake.ok('GET', LIST, { ordersData: [order(4), order(3), order(2), order(1)], count: 4 });
+    await act(async () => void reloadAfterPush());
+    await passLoadWait();
+    expect(shownIds()).toEqual(['1004', '1003', '1002', '1001']);
+    expect(screen.queryByTestId('order-arrivals')).toBeNull();
+  });
+
+  test("a card's remark window holds the list, names its order and saves on it", async () => {
+    fake.ok('POST', '/jh/merchant/orders/setRemark');
+    await openList();
+    fireEvent.press(within(screen.getByTestId('order-card-1001')).getByTestId('remark-line'));
+    await arrives();
+    expect(shownIds()).toEqual(['1002', '1001']);
+    expect(screen.getByTestId('remark-dialog.subject')).toHaveTextContent('#1');
+
+    fireEvent.changeText(screen.getByTestId('remark-input'), '放门口');
+    fireEvent.press(screen.getByTestId('remark-dialog.confirm'));
+    await act(async () => {});
+    expect(fake.sent('/jh/merchant/orders/setRemark')[0].body).toEqual({
+      order_id: '1001',
+      remark: '放门口',
+    });
+    // The window closed at the top of the list: what waited comes in.
+    expect(shownIds()).toEqual(['1003', '1002', '1001']);
   });
 });

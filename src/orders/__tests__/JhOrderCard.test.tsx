@@ -13,6 +13,7 @@ import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { JhOrderCard } from '../components/JhOrderCard';
 import { LOAD_DELAY_MS } from '../jhOrderListActions';
+import { reportOrderStatusChange } from '../push/statusChanges';
 import type { CardOrder } from '../orderCard';
 import type { Order } from '../types';
 
@@ -340,8 +341,12 @@ describe('tips dialog', () => {
     expect(screen.getByTestId('tips-min')).toHaveTextContent('4');
     expect(screen.getByTestId('tips-max')).toHaveTextContent('13');
     expect(screen.getByTestId('tips-amount')).toHaveTextContent('4元');
-    expect(screen.getByText('不得少于已加小费金额')).toBeTruthy();
-    expect(screen.getByText('总小费=每次加小费金额总和')).toBeTruthy();
+    // Every tip adds to those given: the window says so, with what was added so far, and
+    // nothing suggests that the amount chosen replaces them.
+    expect(screen.getByTestId('tips-note')).toHaveTextContent(
+      '已加小费3元，总小费=每次加小费金额总和',
+    );
+    expect(screen.queryByText(/不得少于/)).toBeNull();
 
     slideTo(7);
     expect(screen.getByTestId('tips-amount')).toHaveTextContent('7元');
@@ -427,5 +432,75 @@ describe('tips dialog', () => {
     expect(screen.queryByTestId('tips-dialog')).toBeNull();
     expect(Dialog.getState().content).toBe('操作失败');
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('windows name the order they act on', () => {
+  const subject = '#7  王先生  13800000001';
+
+  test.each([
+    [3, '取消订单'],
+    [1, '忽略订单'],
+    [10, '立即发出'],
+  ])('status %i: the question of "%s"', async (status, button) => {
+    await showCard({ status });
+    await press(button);
+    expect(screen.getByTestId('dialog-subject')).toHaveTextContent(subject);
+  });
+
+  test('the remark and the tip windows', async () => {
+    await showCard({ status: 3 });
+    fireEvent.press(screen.getByTestId('remark-line'));
+    expect(screen.getByTestId('remark-dialog.subject')).toHaveTextContent(subject);
+    fireEvent.press(screen.getByTestId('remark-dialog.cancel'));
+    fireEvent.press(screen.getByText('加小费'));
+    expect(screen.getByTestId('tips-dialog.subject')).toHaveTextContent(subject);
+  });
+});
+
+describe('the tip window when its order moves on', () => {
+  const pushed = (status: string, order_id = '1001') =>
+    act(() => {
+      reportOrderStatusChange({ type: 'user_order_status_change', message: { status, order_id } });
+    });
+  const openTips = async (order: CardOrder = {}) => {
+    await showCard({ status: 3, ...order });
+    fireEvent.press(screen.getByText('加小费'));
+    expect(screen.getByTestId('tips-dialog')).toBeTruthy();
+  };
+
+  test('a rider accepting it closes the window and says so; a tip already on its way is left to the service', async () => {
+    await openTips();
+    pushed('receipt', '1002');
+    pushed('wait_pick_up');
+    expect(screen.getByTestId('tips-dialog')).toBeTruthy();
+
+    pushed('receipt');
+    expect(screen.queryByTestId('tips-dialog')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('订单已被接单，小费未添加');
+    expect(posts()).toHaveLength(0);
+
+    // A tip sent just before the rider accepts: the service's answer decides.
+    const release = fake.hold('POST', `${ORDERS}/addTips/1001`, () => ({ json: { code: 1 } }));
+    fireEvent.press(screen.getByText('加小费'));
+    fireEvent.press(screen.getByTestId('tips-dialog.confirm'));
+    await settle();
+    pushed('receipt');
+    expect(screen.getByTestId('tips-dialog.saving')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.getByTestId('toast')).toHaveTextContent('加小费成功');
+  });
+
+  test('a reloaded record in a state without tips closes it the same way', async () => {
+    // A reservation order stays listed under 预约单 when a rider accepts it.
+    await openTips({ reserve_date: '2024-05-06 18:00:00' });
+    await act(async () => {
+      dispatchSlice('jhOrder', {
+        orderList: [{ ...baseOrder, status: 8, reserve_date: '2024-05-06 18:00:00' } as Order],
+      });
+    });
+    expect(screen.queryByTestId('tips-dialog')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('订单已取消，小费未添加');
   });
 });

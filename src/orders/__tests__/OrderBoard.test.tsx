@@ -12,7 +12,7 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
-import { LOAD_DELAY_MS } from '../jhOrderListActions';
+import { jhOrderListActions, LOAD_DELAY_MS } from '../jhOrderListActions';
 import type { Order } from '../types';
 
 jest.mock('@/app/wideLayout', () => ({
@@ -230,5 +230,90 @@ describe('windows of the orders', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(modalColumn.current()).toBe(appColumn);
+  });
+});
+
+describe('the selection follows the list', () => {
+  const IGNORE = '/jh/merchant/orders/ignore';
+  const selectedCard = () =>
+    screen.getAllByTestId('card-detail').filter((link) => link.props['aria-current'] === 'true');
+  /** The tabs' lists: 待发布 #1 #2 #3, 待接单 #7 #2, 待取货 #8. */
+  function serveTabs() {
+    const lists: Record<string, Order[]> = {
+      new_order: [order(1), order(2), order(3)],
+      wait_receipt: [order(7, 3), order(2, 3)],
+      wait_pick: [order(8, 4)],
+    };
+    fake.on('GET', LIST, (request) => {
+      const rows = lists[String(request.query.status)] ?? [];
+      return { json: { code: 1, data: { ordersData: rows, count: rows.length } } };
+    });
+  }
+  const chooseTab = async (key: string) => {
+    fireEvent.press(screen.getByTestId(`status-tab-${key}`));
+    await passLoadWait();
+    await settle();
+  };
+  const ignore = async (n: number) => {
+    fireEvent.press(within(card(n)).getByText('忽略订单'));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByText('确定'));
+    await settle();
+  };
+
+  test('"忽略订单" on the chosen order hands the pane to the next one; the last gone leaves the empty text', async () => {
+    fake.on('POST', new RegExp(`${IGNORE}/\\d+`), () => ({ json: { code: 1 } }));
+    fake.ok('GET', LIST, { ordersData: [order(1), order(2)], count: 2 });
+    await openBoard();
+    fireEvent.press(within(card(2)).getByTestId('card-detail'));
+    await settle();
+
+    await ignore(2);
+    expect(shownId()).toBe('1001');
+    expect(selectedCard()).toHaveLength(1);
+
+    await ignore(1);
+    expect(within(pane()).queryByTestId('order-id')).toBeNull();
+    expect(within(pane()).getByText('选择左侧订单查看详情')).toBeTruthy();
+  });
+
+  test("a switch of tabs keeps the chosen order only when the new tab lists it, else takes its first, showing none of the old tab's meanwhile", async () => {
+    serveTabs();
+    await openBoard();
+    fireEvent.press(within(card(2)).getByTestId('card-detail'));
+    await settle();
+    await chooseTab('wait_receipt');
+    expect(shownId()).toBe('1002');
+
+    fireEvent.press(screen.getByTestId('status-tab-wait_pick'));
+    await settle();
+    expect(within(pane()).queryByTestId('order-id')).toBeNull();
+    await passLoadWait();
+    await settle();
+    expect(shownId()).toBe('1008');
+    expect(within(card(8)).getByTestId('card-detail').props['aria-current']).toBe('true');
+  });
+
+  test('the dispatch screen keeps its order while it leaves the list; back, the next one shows; a switch of tabs closes it', async () => {
+    serveTabs();
+    await openBoard();
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+    // Published: page 1 no longer lists it.
+    fake.ok('GET', LIST, { ordersData: [order(1), order(3)], count: 2 });
+    await act(async () => void jhOrderListActions.getList());
+    await passLoadWait();
+    expect(within(pane()).getByText('send:1002')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('send-back'));
+    await passLoadWait();
+    expect(shownId()).toBe('1003');
+
+    fireEvent.press(within(card(1)).getByText('发布订单'));
+    await settle();
+    serveTabs();
+    await chooseTab('wait_pick');
+    expect(within(pane()).queryByText(/send:/)).toBeNull();
+    expect(shownId()).toBe('1008');
   });
 });

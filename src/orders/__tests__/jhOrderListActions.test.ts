@@ -10,6 +10,7 @@ import {
   LOAD_DELAY_MS,
   STUCK_MS,
 } from '../jhOrderListActions';
+import { listHold } from '../listHold';
 import { cancelTrailingReload, reloadAfterPush, RELOAD_RETRY_MS } from '../push/reloadAfterPush';
 import type { Order } from '../types';
 
@@ -470,5 +471,105 @@ describe('the reload after a push', () => {
     cancelTrailingReload();
     await jest.advanceTimersByTimeAsync((LOAD_DELAY_MS + RELOAD_RETRY_MS) * 3);
     expect(fake.sent(LIST)).toHaveLength(1);
+  });
+});
+
+describe('a list the merchant holds still', () => {
+  // The service's first page, newest first; each push reload answers what it holds then.
+  let serviceOrders: Order[] = [];
+  beforeEach(() => {
+    serviceOrders = orders('3', '2', '1');
+    fake.on('GET', LIST, () => ({
+      json: { code: 1, data: { ordersData: serviceOrders, count: serviceOrders.length } },
+    }));
+  });
+  const pushReload = () => settle(reloadAfterPush());
+
+  async function shownAndScrolled() {
+    await settle(actions.getList());
+    listHold.scrolledTo(600);
+    // #4 arrives on top; #2 is accepted.
+    serviceOrders = [order('4'), order('3'), { ...order('2'), status: 4 }, order('1')];
+    await pushReload();
+  }
+
+  test('scrolled down: arrivals wait aside and the shown cards keep their places, with their new records', async () => {
+    await shownAndScrolled();
+    expect(ids()).toEqual(['3', '2', '1']);
+    expect(slice().orderList[1].status).toBe(4);
+    expect(slice().orderCount).toBe(3);
+    expect(listHold.view().arrivals).toBe(1);
+
+    // The notice brings them in.
+    listHold.bringIn();
+    expect(ids()).toEqual(['4', '3', '2', '1']);
+    expect(slice().orderCount).toBe(4);
+    expect(listHold.view().arrivals).toBe(0);
+  });
+
+  test('back at the top they come in at once; at the top they come in as the page arrives', async () => {
+    await shownAndScrolled();
+    listHold.scrolledTo(10);
+    expect(ids()).toEqual(['4', '3', '2', '1']);
+
+    serviceOrders = [order('5'), ...serviceOrders];
+    await pushReload();
+    expect(ids()).toEqual(['5', '4', '3', '2', '1']);
+    expect(listHold.view().arrivals).toBe(0);
+  });
+
+  test("a card's window holds the list at the top too, until the last window closes", async () => {
+    await settle(actions.getList());
+    const closeRemark = listHold.openWindow();
+    const closeQuestion = listHold.openWindow();
+    serviceOrders = [order('4'), ...serviceOrders];
+    await pushReload();
+    expect(ids()).toEqual(['3', '2', '1']);
+
+    closeQuestion();
+    closeQuestion();
+    expect(ids()).toEqual(['3', '2', '1']);
+    closeRemark();
+    expect(ids()).toEqual(['4', '3', '2', '1']);
+  });
+
+  test("the tab's own reload brings the orders in whatever holds the list", async () => {
+    await shownAndScrolled();
+    listHold.askBringIn();
+    await settle(actions.getList());
+    expect(ids()).toEqual(['4', '3', '2', '1']);
+    expect(listHold.view().arrivals).toBe(0);
+  });
+
+  test('a page held for one tab never comes into the list of the next', async () => {
+    await shownAndScrolled();
+    actions.setStatus('wait_pick');
+    actions.cleanList();
+    listHold.bringIn();
+    expect(ids()).toEqual([]);
+    expect(listHold.view()).toEqual({ arrivals: 0, shownStatus: null });
+
+    serviceOrders = [order('9')];
+    await settle(actions.getList());
+    expect(ids()).toEqual(['9']);
+    expect(listHold.view().shownStatus).toBe('wait_pick');
+  });
+
+  test('scrolling on after arrivals: the next page does not repeat the cards shown', async () => {
+    fake.on('GET', LIST, (request) => {
+      const all = serviceOrders;
+      const from = (Number(request.query.page) - 1) * 2;
+      return {
+        json: { code: 1, data: { ordersData: all.slice(from, from + 2), count: all.length } },
+      };
+    });
+    await settle(actions.getList());
+    expect(ids()).toEqual(['3', '2']);
+    listHold.scrolledTo(600);
+    // One order came in on top: page 2 now starts with the last card shown.
+    serviceOrders = [order('4'), ...serviceOrders];
+    await pushReload();
+    await settle(actions.getNextList());
+    expect(ids()).toEqual(['3', '2', '1']);
   });
 });

@@ -1,7 +1,7 @@
 import { isBoardWidth } from '@/app/wideLayout';
 import { keyPress } from '@/test/keyPress';
 
-import { boardKey, movedSelection, openViewFor } from '../orderBoard';
+import { boardKey, followedSelection, movedSelection, openViewFor } from '../orderBoard';
 import { orderTabs } from '../orderTab';
 
 const press = keyPress;
@@ -88,5 +88,21 @@ describe('what Enter opens', () => {
     [undefined, 'detail'],
   ])('status %j → %s', (status, view) => {
     expect(openViewFor(status)).toBe(view);
+  });
+});
+
+describe('the selection following the list', () => {
+  const list = ['1', '2', '3', '4'];
+  test.each([
+    ['stays while listed, wherever it moved', list, ['9', '4', '3', '2', '1'], '2', '2'],
+    ['an order that left hands over to the next one', list, ['1', '3', '4'], '2', '3'],
+    ['…skipping those that left with it', list, ['1', '4'], '2', '4'],
+    ['the last one hands back to the one before', list, ['1', '2', '3'], '4', '3'],
+    ['the last order gone: nothing', ['1'], [], '1', ''],
+    ['another tab without it: its first order', [], ['7', '8'], '2', '7'],
+    ['another tab that lists it: kept', [], ['7', '2'], '2', '2'],
+    ['nothing chosen yet: the first', [], ['5', '6'], '', '5'],
+  ])('%s', (_, previous, next, selected, expected) => {
+    expect(followedSelection(previous, next, selected)).toBe(expected);
   });
 });

@@ -3,9 +3,11 @@ import {
   cardHeaderTime,
   cardRemark,
   feeLine,
+  orderSubject,
   readCardFields,
   recipientLine,
   sourceMark,
+  tipsClosedNotice,
   tipsMinFee,
   tipsRange,
   type CardOrder,
@@ -140,5 +142,39 @@ describe('tips range', () => {
     [{ ext: { add_tips_fee: '5' } }, 6, 15],
   ] as [CardOrder, number, number][])('%j offers %i to %i', (order, min, max) => {
     expect(tipsRange(tipsMinFee(fields(order).add_tips_fee))).toEqual({ min, max });
+  });
+});
+
+describe('the order a window acts on', () => {
+  test.each([
+    [{ day_sn: 26, user_name: '王先生', user_phone: '13800000001' }, '#26  王先生  13800000001'],
+    [
+      { day_sn: 3, user_name: '', user_phone: '13800000001', user_phone_ext_number: '8021' },
+      '#3  13800000001,8021',
+    ],
+    [{}, '#0'],
+  ])('%j reads "%s"', (order, subject) => {
+    expect(orderSubject(fields(order))).toBe(subject);
+  });
+});
+
+describe('the tip window closing by itself', () => {
+  test.each([
+    // A push names the new state…
+    ['receipt', '订单已被接单，小费未添加'],
+    ['arrival', '骑手已到店，小费未添加'],
+    ['finish', '订单已完成，小费未添加'],
+    ['cancel', '订单已取消，小费未添加'],
+    // …or the reloaded record carries it.
+    [4, '订单已被接单，小费未添加'],
+    [1, '订单已退回待发单，小费未添加'],
+    [18, '订单已被第三方取消，小费未添加'],
+    [11, '订单状态已变为未知状态[11]，小费未添加'],
+  ])('%p closes it with "%s"', (change, notice) => {
+    expect(tipsClosedNotice(change)).toBe(notice);
+  });
+
+  test.each([2, 3, 'wait_pick_up', 'created', 'something new'])('%p keeps it open', (change) => {
+    expect(tipsClosedNotice(change)).toBeNull();
   });
 });

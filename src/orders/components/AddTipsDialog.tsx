@@ -1,6 +1,9 @@
-// The "加小费" button of an order card and its dialog: a slider from one to ten yuan above the
-// tips already added, in whole yuan. A success reloads the first page of the order list.
-import { useState } from 'react';
+// The tip window of an order card (the card draws its "加小费" button): a slider from one to
+// ten yuan above the tips already added, in whole yuan, for the order named on top. A success
+// reloads the first page of the order list. When the order moves on while the window is open
+// (a rider accepts it, it is cancelled), the window closes and a toast says why; a tip on its
+// way is left to the service's answer.
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSlider } from '@/components/AppSlider';
@@ -13,11 +16,20 @@ import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
 import { jhOrderListActions } from '../jhOrderListActions';
-import { tipsRange } from '../orderCard';
-import { CardActionButton } from './CardActionButton';
+import { tipsClosedNotice, tipsNote, tipsRange } from '../orderCard';
+import { onOrderStatusChange } from '../push/statusChanges';
 import { CardDialog } from './CardDialog';
 
-type Props = { order_id: string; min_fee?: number };
+type Props = {
+  order_id: string;
+  min_fee?: number;
+  /** The order's status as the card has it now. */
+  status: number;
+  /** The order the window acts on, as its top line names it. */
+  subject: string;
+  open: boolean;
+  onClose: () => void;
+};
 
 function reloadList(): void {
   jhOrderListActions
@@ -25,9 +37,8 @@ function reloadList(): void {
     .catch((error: unknown) => logger.debug('reload after tips failed', errorText(error)));
 }
 
-export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
+export function AddTipsDialog({ order_id, min_fee = 0, status, subject, open, onClose }: Props) {
   const { min, max } = tipsRange(min_fee);
-  const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [amount, setAmount] = useState(min);
   // A new lower mark (tips added meanwhile) moves the choice to one yuan above it.
@@ -37,13 +48,32 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
     setAmount(min);
   }
 
+  // The order moved on: its new record, or a push that names it.
+  const watching = open && !saving;
+  useEffect(() => {
+    if (!watching) return;
+    let closed = false;
+    const closeFor = (change: number | string) => {
+      const notice = closed ? null : tipsClosedNotice(change);
+      if (!notice) return;
+      closed = true;
+      onClose();
+      Toast.show(notice);
+    };
+    closeFor(status);
+    const stop = onOrderStatusChange((change) => {
+      if (change.orderId === order_id) closeFor(change.status);
+    });
+    return stop;
+  }, [watching, status, order_id, onClose]);
+
   const confirm = async () => {
     setSaving(true);
     try {
       await jhOrderApi.addTips({ order_id, tips: amount });
     } catch (error) {
       setSaving(false);
-      setOpen(false);
+      onClose();
       void Dialog.show({ content: errorText(error) || '操作失败' });
       // The tip may have been paid: the reloaded card shows the tips it holds. The amount stays,
       // so the same tip tried again is the same action and is paid at most once.
@@ -52,52 +82,51 @@ export function AddTipsDialog({ order_id, min_fee = 0 }: Props) {
     }
     setAmount(min);
     setSaving(false);
-    setOpen(false);
+    onClose();
     Toast.show('加小费成功');
     reloadList();
   };
 
   return (
-    <>
-      <CardActionButton title="加小费" filled onPress={() => setOpen(true)} />
-      <CardDialog
-        visible={open}
-        title="加小费"
-        label="加小费"
-        confirmText="确定"
-        saving={saving}
-        onCancel={() => setOpen(false)}
-        onConfirm={() => void confirm()}
-        testID="tips-dialog"
-      >
-        <Text style={styles.amount} testID="tips-amount">
-          {amount}
-          <Text style={styles.unit}>元</Text>
+    <CardDialog
+      visible={open}
+      title="加小费"
+      label="加小费"
+      subject={subject}
+      confirmText="确定"
+      saving={saving}
+      onCancel={onClose}
+      onConfirm={() => void confirm()}
+      testID="tips-dialog"
+    >
+      <Text style={styles.amount} testID="tips-amount">
+        {amount}
+        <Text style={styles.unit}>元</Text>
+      </Text>
+      <AppSlider
+        testID="tips-slider"
+        label="小费金额"
+        style={styles.slider}
+        min={min}
+        max={max}
+        step={1}
+        value={amount}
+        valueText={`${amount}元`}
+        onValueChange={(value) => setAmount(Math.round(value))}
+        disabled={saving}
+      />
+      <View style={styles.bounds}>
+        <Text style={styles.bound} testID="tips-min">
+          {min}
         </Text>
-        <AppSlider
-          testID="tips-slider"
-          label="小费金额"
-          style={styles.slider}
-          min={min}
-          max={max}
-          step={1}
-          value={amount}
-          valueText={`${amount}元`}
-          onValueChange={(value) => setAmount(Math.round(value))}
-          disabled={saving}
-        />
-        <View style={styles.bounds}>
-          <Text style={styles.bound} testID="tips-min">
-            {min}
-          </Text>
-          <Text style={styles.bound} testID="tips-max">
-            {max}
-          </Text>
-        </View>
-        <Text style={styles.note}>不得少于已加小费金额</Text>
-        <Text style={styles.note}>总小费=每次加小费金额总和</Text>
-      </CardDialog>
-    </>
+        <Text style={styles.bound} testID="tips-max">
+          {max}
+        </Text>
+      </View>
+      <Text style={styles.note} testID="tips-note">
+        {tipsNote(min_fee)}
+      </Text>
+    </CardDialog>
   );
 }
 

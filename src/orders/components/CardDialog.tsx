@@ -1,7 +1,8 @@
 // The modal of the card's two editing dialogs (tips and remark): a white card over the dimmed
-// screen with an optional title, the dialog's own body, and "取消" beside a confirm button. While saving,
-// "取消" takes no presses and the confirm button shows a spinner.
-import type { ReactNode } from 'react';
+// screen with an optional title, the order it acts on, the dialog's own body, and "取消" beside
+// a confirm button. While saving, "取消" takes no presses and the confirm button shows a spinner.
+// While it is open the order list is held still (listHold), so no card moves behind it.
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
@@ -9,12 +10,16 @@ import { fontSize, spacing } from '@/components/theme';
 import { ModalBackdrop } from '@/core/overlays/ModalBackdrop';
 import { palette } from '@/core/palette';
 
+import { listHold } from '../listHold';
+
 type Props = {
   visible: boolean;
   /** Shown on top when given. */
   title?: string;
   /** The window's name for screen readers when it has no title. */
   label: string;
+  /** The order the window acts on ("#26  王先生  138…"). */
+  subject: string;
   confirmText: string;
   saving: boolean;
   onCancel: () => void;
@@ -27,6 +32,7 @@ export function CardDialog({
   visible,
   title,
   label,
+  subject,
   confirmText,
   saving,
   onCancel,
@@ -34,16 +40,20 @@ export function CardDialog({
   testID,
   children,
 }: Props) {
+  useEffect(() => (visible ? listHold.openWindow() : undefined), [visible]);
   return (
     <ModalBackdrop
       visible={visible}
-      label={title ?? label}
+      label={`${title ?? label} ${subject}`}
       style={styles.backdrop}
       onEscape={saving ? undefined : onCancel}
     >
       <View style={styles.card} testID={testID}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
-        <View style={[styles.body, !title && styles.untitled]}>{children}</View>
+        <Text style={[styles.subject, !title && styles.untitled]} testID={`${testID}.subject`}>
+          {subject}
+        </Text>
+        <View style={styles.body}>{children}</View>
         <View style={styles.buttons}>
           <Pressable
             testID={`${testID}.cancel`}
@@ -93,6 +103,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '600',
     color: palette.text,
+  },
+  subject: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    fontSize: fontSize.body,
+    fontWeight: 'bold',
+    color: palette.text,
+    textAlign: 'center',
   },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   untitled: { paddingTop: spacing.lg },

@@ -2,7 +2,7 @@
 // "提示" dialog first; while an action waits for the service a cover takes every tap. A tap
 // anywhere outside the buttons and the remark line opens the order's detail.
 import type { NavigationProp } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
@@ -16,13 +16,16 @@ import { logger } from '@/platform/logger';
 
 import { jhOrderApi } from '../api';
 import { jhOrderListActions } from '../jhOrderListActions';
+import { listHold } from '../listHold';
 import {
   CONFIRM_TITLE,
   cardButtons,
   cardFlows,
   cardRemark,
+  orderSubject,
   readCardFields,
   tipsMinFee,
+  tipsOffered,
   type CardAction,
   type CardOrder,
   type ConfirmedAction,
@@ -60,15 +63,26 @@ function copiedOrderId(answer: unknown): string {
 
 function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
   const fields = readCardFields(order);
+  const subject = orderSubject(fields);
   const [busy, setBusy] = useState(false);
+  const [tipsOpen, setTipsOpen] = useState(false);
+  const closeTips = useCallback(() => setTipsOpen(false), []);
 
   const run = async (action: ConfirmedAction) => {
     const flow = cardFlows[action];
-    const confirmed = await Dialog.show({
-      title: CONFIRM_TITLE,
-      content: flow.confirm,
-      showCancel: true,
-    });
+    // The list holds still while the question is open, and the question names its order.
+    const closed = listHold.openWindow();
+    let confirmed = false;
+    try {
+      confirmed = await Dialog.show({
+        title: CONFIRM_TITLE,
+        subject,
+        content: flow.confirm,
+        showCancel: true,
+      });
+    } finally {
+      closed();
+    }
     if (!confirmed) return;
     setBusy(true);
     let copyId = '';
@@ -99,7 +113,8 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
 
   const press = (action: CardAction) => {
     if (action === 'publish') navigation.navigate('JhOrderSend', { order_id: fields.order_id });
-    else if (action !== 'addTips') void run(action);
+    else if (action === 'addTips') setTipsOpen(true);
+    else void run(action);
   };
 
   const buttons = cardButtons(fields.status);
@@ -126,26 +141,33 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
           <CardHeader fields={fields} />
           <CardInfo fields={fields} />
         </View>
-        <OrderRemarkEditor order_id={fields.order_id} text={cardRemark(fields.remark)} />
+        <OrderRemarkEditor
+          order_id={fields.order_id}
+          text={cardRemark(fields.remark)}
+          subject={subject}
+        />
         {buttons.length > 0 ? (
           <View style={styles.actions}>
-            {buttons.map((button) =>
-              button.action === 'addTips' ? (
-                <AddTipsDialog
-                  key={button.action}
-                  order_id={fields.order_id}
-                  min_fee={tipsMinFee(fields.add_tips_fee)}
-                />
-              ) : (
-                <CardActionButton
-                  key={button.action}
-                  title={button.title}
-                  filled={button.filled}
-                  onPress={() => press(button.action)}
-                />
-              ),
-            )}
+            {buttons.map((button) => (
+              <CardActionButton
+                key={button.action}
+                title={button.title}
+                filled={button.filled}
+                onPress={() => press(button.action)}
+              />
+            ))}
           </View>
+        ) : null}
+        {/* Kept while its window is open after the order moved on, so it can say why it closes. */}
+        {tipsOffered(fields.status) || tipsOpen ? (
+          <AddTipsDialog
+            order_id={fields.order_id}
+            min_fee={tipsMinFee(fields.add_tips_fee)}
+            status={fields.status}
+            subject={subject}
+            open={tipsOpen}
+            onClose={closeTips}
+          />
         ) : null}
       </View>
       {busy ? (

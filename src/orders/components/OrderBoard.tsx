@@ -1,7 +1,10 @@
 // The order board of wide windows: the order list on the left, the selected order on the right.
 // Choosing a card only changes the right pane, so the list keeps its filter and its scroll
-// position; the detail there follows pushes as the detail screen does. The keyboard drives the
-// board while the order tab is in front (see boardKey).
+// position; the detail there follows pushes as the detail screen does. The selection follows
+// the list: an order that leaves it (ignored, cancelled, moved on to another tab) hands the
+// pane to the next one, and a switch of tabs keeps the selection only when the new tab lists
+// it; until the new tab's orders are in, the pane shows none of the old tab's. The keyboard
+// drives the board while the order tab is in front (see boardKey).
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
@@ -11,7 +14,14 @@ import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
 
-import { boardKey, movedSelection, openViewFor, type PaneView } from '../orderBoard';
+import { useListView } from '../listHold';
+import {
+  boardKey,
+  followedSelection,
+  movedSelection,
+  openViewFor,
+  type PaneView,
+} from '../orderBoard';
 import type { BoardListProps } from '../screens/JhOrder';
 import type { Order } from '../types';
 import type { CardNavigation } from './JhOrderCard';
@@ -32,13 +42,23 @@ type Props = {
 
 const idOf = (order: Order) => String(order.order_id);
 
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
 export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const navigation = useNavigation();
   const orderList = useSliceField('jhOrderList', 'orderList');
+  const status = useSliceField('jhOrderList', 'status');
+  const { shownStatus } = useListView();
   const [selectedId, setSelectedId] = useState('');
   const [view, setView] = useState<PaneView>('detail');
   /** Set when the dispatch pane was opened from the keyboard: the focus goes into it. */
   const [focusPane, setFocusPane] = useState(false);
+  /** The tab and the list the selection last followed. */
+  const [followed, setFollowed] = useState<{ status: string; ids: readonly string[] }>({
+    status: '',
+    ids: [],
+  });
   const listRef = useRef<FlatList<Order> | null>(null);
   const [paneWidth, setPaneWidth] = useState(0);
 
@@ -52,10 +72,25 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
     }, [paneWidth]),
   );
 
+  // A switch of tabs closes the dispatch screen: its order belongs to the tab left.
+  if (view === 'send' && followed.status !== '' && followed.status !== status) {
+    setView('detail');
+    setFocusPane(false);
+  }
+  // The list shows the selected tab's orders once its first page is in.
+  const ready = shownStatus === status;
+  const ids = useMemo(() => orderList.map(idOf), [orderList]);
   // The first card is chosen as soon as there is one, so the detail stands beside the list; it
-  // stays chosen when later loads reorder the list.
-  const firstId = orderList.length > 0 ? idOf(orderList[0]) : '';
-  if (!selectedId && firstId) setSelectedId(firstId);
+  // stays chosen when later loads reorder the list. The dispatch screen keeps its order while
+  // it is open (a published order leaves the list under it); back on the detail the selection
+  // follows what happened meanwhile.
+  if (ready && view !== 'send' && (followed.status !== status || !sameIds(followed.ids, ids))) {
+    const previous = followed.status === status ? followed.ids : [];
+    const next = followedSelection(previous, ids, selectedId);
+    setFollowed({ status, ids });
+    if (next !== selectedId) setSelectedId(next);
+  }
+  const paneOrderId = view === 'send' || ready ? selectedId : '';
 
   useEffect(() => {
     if (!focusPane || view !== 'send') return;
@@ -164,7 +199,7 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
         onLayout={(event) => setPaneWidth(Math.round(event.nativeEvent.layout.width))}
       >
         <OrderBoardPane
-          orderId={selectedId}
+          orderId={paneOrderId}
           view={view}
           navigation={navigation}
           onBack={backToDetail}

@@ -16,9 +16,14 @@ import { OrderIcon } from './OrderIcons';
 
 export const REMARK_MAX_LENGTH = 100;
 
-type Props = { order_id: string; text?: string };
+type Props = {
+  order_id: string;
+  text?: string;
+  /** The order the window acts on, as its top line names it. */
+  subject: string;
+};
 
-export function OrderRemarkEditor({ order_id, text = '' }: Props) {
+export function OrderRemarkEditor({ order_id, text = '', subject }: Props) {
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [edited, setEdited] = useState(text);
@@ -56,6 +61,7 @@ export function OrderRemarkEditor({ order_id, text = '' }: Props) {
       <CardDialog
         visible={open}
         label="备注"
+        subject={subject}
         confirmText="保存"
         saving={saving}
         onCancel={() => setOpen(false)}

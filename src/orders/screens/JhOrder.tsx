@@ -35,6 +35,8 @@ import { NotifyPermissionControl } from '../components/NotifyPermissionControl';
 import { OrderIcon } from '../components/OrderIcons';
 import { PushConnectionBanner } from '../components/PushConnectionBanner';
 import { jhOrderListActions } from '../jhOrderListActions';
+import { arrivalsText } from '../heldPage';
+import { listHold, useListView } from '../listHold';
 import { OrderStatusSocket } from '../OrderStatusSocket';
 import { OrderBoard } from '../components/OrderBoard';
 import {
@@ -52,10 +54,16 @@ import type { Order } from '../types';
 type Props = BottomTabScreenProps<JhTabParamList, 'JhOrder'>;
 
 /** Loads page 1 of the current filter; a failure is shown in the dialog. */
-function loadFirstPage(): void {
+function reloadFirstPage(): void {
   jhOrderListActions.getList().catch((error: unknown) => {
     void Dialog.show({ content: errorText(error) || '加载失败' });
   });
+}
+
+/** The tab's own reload (focus, a tab, a search, a pull): it brings held orders in too. */
+function loadFirstPage(): void {
+  listHold.askBringIn();
+  reloadFirstPage();
 }
 
 const isLoading = () => appStore.getState().jhOrderList.loading;
@@ -240,6 +248,29 @@ function ListFooterView({
   );
 }
 
+/** "N条新订单" over a list held still; a tap brings them in at the top. */
+function ArrivalsNotice({ listRef }: { listRef: RefObject<FlatList<Order> | null> }) {
+  const { arrivals } = useListView();
+  if (arrivals <= 0) return null;
+  // An anchor without height over the list's top: the notice floats over the cards and moves
+  // none of them.
+  return (
+    <View style={styles.arrivalsAnchor}>
+      <Pressable
+        testID="order-arrivals"
+        accessibilityRole="button"
+        onPress={() => {
+          listHold.bringIn();
+          listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        }}
+        style={styles.arrivals}
+      >
+        <Text style={styles.arrivalsText}>{arrivalsText(arrivals)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** What the board gives the list: where the cards open, the selected card and the list's handle. */
 export type BoardListProps = {
   cardNavigation: CardNavigation;
@@ -283,7 +314,8 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       let wasOffline = connectivity.isOffline();
       return connectivity.subscribe(() => {
         const offline = connectivity.isOffline();
-        if (wasOffline && !offline) loadFirstPage();
+        // Not the merchant's own reload: a list held still stays so.
+        if (wasOffline && !offline) reloadFirstPage();
         wasOffline = offline;
       });
     }, []),
@@ -298,6 +330,8 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
     loadFirstPage();
   }, [params]);
 
+  const ownListRef = useRef<FlatList<Order> | null>(null);
+  const listRef = board?.listRef ?? ownListRef;
   const cardNavigation = board?.cardNavigation ?? navigation;
   const selectedId = board?.selectedId;
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -323,8 +357,9 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       </View>
       <PushConnectionBanner />
       <NotifyPermissionControl />
+      <ArrivalsNotice listRef={listRef} />
       <FlatList
-        ref={board?.listRef}
+        ref={listRef}
         testID="order-list"
         data={orderList}
         extraData={selectedId}
@@ -334,6 +369,8 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         onRefresh={loadFirstPage}
         onEndReached={() => void loadNextPage()}
         onEndReachedThreshold={0.5}
+        onScroll={(event) => listHold.scrolledTo(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
         // A long answer draws what fills the screen, then a few screens ahead as the list
         // scrolls, instead of ten screens ahead (the default) right after the answer.
         initialNumToRender={6}
@@ -349,7 +386,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         }
         contentContainerStyle={styles.listContent}
         onScrollToIndexFailed={(info) =>
-          board?.listRef.current?.scrollToOffset({
+          listRef.current?.scrollToOffset({
             offset: info.averageItemLength * info.index,
             animated: true,
           })
@@ -396,6 +433,16 @@ const styles = StyleSheet.create({
   tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
   tabMarkActive: { backgroundColor: palette.white },
   listContent: { paddingBottom: spacing.lg },
+  arrivalsAnchor: { height: 0, zIndex: 1, alignItems: 'center' },
+  arrivals: {
+    position: 'absolute',
+    top: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.round,
+    backgroundColor: palette.primary,
+  },
+  arrivalsText: { color: palette.white, fontSize: fontSize.body, fontWeight: 'bold' },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg },
   footerEmpty: { marginTop: 200 },
   footerText: { fontSize: fontSize.body, color: palette.textContent, textAlign: 'center' },
