@@ -265,6 +265,33 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('passwordForm.phone').props.editable).toBe(true);
     expect(valueOf('passwordForm.password')).toBe(PASSWORD);
   });
+
+  test('Enter in the password field signs in once, with the same checks as the button', async () => {
+    const release = fake.hold('POST', '/api/users/login', () => ({
+      json: { code: 1, data: { token: 'tok-4' } },
+    }));
+    fake.ok('GET', '/api/users/user_info', { phone: PHONE });
+    await openScreen();
+    press('consent.box');
+    type('passwordForm.phone', PHONE);
+    const submitByEnter = () =>
+      act(() => fireEvent(screen.getByTestId('passwordForm.password'), 'submitEditing'));
+
+    // The password is still empty: its error, nothing sent.
+    await submitByEnter();
+    expect(screen.getByTestId('passwordForm.password.error')).toHaveTextContent('请输入密码');
+    expect(fake.requests).toHaveLength(0);
+
+    type('passwordForm.password', PASSWORD);
+    await submitByEnter();
+    expect(fake.sent('/api/users/login')[0].body).toEqual({ phone: PHONE, password: PASSWORD });
+    // A second Enter while the answer is out sends nothing more.
+    await submitByEnter();
+    expect(fake.sent('/api/users/login')).toHaveLength(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('route:JhTabNav')).toBeTruthy();
+  });
 });
 
 describe('SMS sign-in', () => {

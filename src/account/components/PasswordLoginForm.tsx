@@ -47,6 +47,11 @@ export function PasswordLoginForm(props: Props) {
         onChangeText={props.onPasswordChange}
         editable={!busy}
         error={errors.password}
+        // Enter (the keyboard's "go") in the password signs in, as the button does.
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!busy) submit();
+        }}
       />
       <SubmitButton testID="passwordForm.submit" title="登录" busy={busy} onPress={submit} />
     </FormFrame>
