@@ -14,6 +14,7 @@ import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
 import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
+import { TabScene } from './TabScene';
 import { useBoardLayout } from './wideLayout';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
@@ -74,14 +75,17 @@ export function JhTabNav() {
             }}
           >
             {Screen
-              ? (props) =>
-                  board && name !== WIDE_TAB ? (
-                    <CentredColumn>
+              ? (props) => (
+                  <TabScene>
+                    {board && name !== WIDE_TAB ? (
+                      <CentredColumn>
+                        <Screen {...props} />
+                      </CentredColumn>
+                    ) : (
                       <Screen {...props} />
-                    </CentredColumn>
-                  ) : (
-                    <Screen {...props} />
-                  )
+                    )}
+                  </TabScene>
+                )
               : () => <TabPlaceholder title={info.title} />}
           </Tab.Screen>
         );
