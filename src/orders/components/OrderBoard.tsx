@@ -11,11 +11,17 @@ import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
 
-import { boardKey, movedSelection, openViewFor, type PaneView } from '../orderBoard';
+import {
+  boardKey,
+  focusAfterLoss,
+  movedSelection,
+  openViewFor,
+  type PaneView,
+} from '../orderBoard';
 import type { BoardListProps } from '../screens/JhOrder';
 import type { Order } from '../types';
 import type { CardNavigation } from './JhOrderCard';
-import { BOARD_PANE_ID, OrderBoardPane } from './OrderBoardPane';
+import { BOARD_PANE_ID, BOARD_SEND_ID, OrderBoardPane } from './OrderBoardPane';
 
 /** Width of the list column. */
 export const BOARD_LIST_WIDTH = 440;
@@ -35,6 +41,7 @@ const idOf = (order: Order) => String(order.order_id);
 export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const navigation = useNavigation();
   const orderList = useSliceField('jhOrderList', 'orderList');
+  const status = useSliceField('jhOrderList', 'status');
   const [selectedId, setSelectedId] = useState('');
   const [view, setView] = useState<PaneView>('detail');
   /** Set when the dispatch pane was opened from the keyboard: the focus goes into it. */
@@ -59,26 +66,38 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
 
   useEffect(() => {
     if (!focusPane || view !== 'send') return;
-    // The dispatch screen draws its quotes after they load; try until a control is there.
-    const timer = setInterval(() => keyboard.focusFirstIn(`board-send`), 200);
+    // The pane takes the focus at once; the dispatch screen draws its quotes after they load,
+    // and the first of them takes it then, once: a merchant who has moved on meanwhile (Tab
+    // to "返回详情") keeps the focus where they put it.
+    keyboard.focus(BOARD_SEND_ID);
+    const timer = setInterval(() => {
+      if (!keyboard.isFocused(BOARD_SEND_ID) || keyboard.focusFirstIn(BOARD_SEND_ID)) {
+        clearInterval(timer);
+      }
+    }, 100);
     const stop = setTimeout(() => clearInterval(timer), 5000);
     return () => {
       clearInterval(timer);
       clearTimeout(stop);
     };
-  }, [focusPane, view]);
+  }, [focusPane, view, selectedId]);
 
-  const show = useCallback((orderId: string, next: PaneView) => {
+  // While the dispatch screen is open, Tab goes round its pane.
+  useEffect(() => (view === 'send' ? keyboard.holdTab(BOARD_PANE_ID) : undefined), [view]);
+
+  const show = useCallback((orderId: string, next: PaneView, focus = false) => {
     setSelectedId(orderId);
     setView(next);
-    setFocusPane(false);
+    setFocusPane(focus);
   }, []);
 
   const cardNavigation = useMemo<CardNavigation>(
     () => ({
       navigate: ((name: string, params?: { order_id?: string }) => {
         if ((name === 'JhOrderInfo' || name === 'JhOrderSend') && params?.order_id) {
-          show(String(params.order_id), name === 'JhOrderSend' ? 'send' : 'detail');
+          // The dispatch screen opened from a card takes the focus, as from the Enter key.
+          const send = name === 'JhOrderSend';
+          show(String(params.order_id), send ? 'send' : 'detail', send);
           return;
         }
         (navigation.navigate as (route: string, args?: object) => void)(name, params);
@@ -98,6 +117,36 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   useEffect(() => {
     state.current = { selectedId, view };
   }, [selectedId, view]);
+
+  // Where each order last stood in the list, for the card that takes the place of one that
+  // left it (the status tab's list starts afresh).
+  const places = useRef(new Map<string, number>());
+  useEffect(() => places.current.clear(), [status]);
+  useEffect(() => {
+    orderList.forEach((order, index) => places.current.set(idOf(order), index));
+  }, [orderList]);
+
+  // The focus is never left to the page while the board is in front: when its control goes
+  // (the card published or cancelled, the dispatch screen's button replaced by its result), it
+  // goes to the card it belonged to, or to the one that took its place.
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.onFocusLost((around) => {
+          // The list as the page now shows it (the state ref catches up after drawing).
+          const list = appStore.getState().jhOrderList;
+          const target = focusAfterLoss({
+            around,
+            ids: list.orderList.map(idOf),
+            lastIndexOf: (orderId) => places.current.get(orderId),
+            selectedId: state.current.selectedId,
+            status: list.status,
+          });
+          keyboard.focusFirstIn(target);
+        }),
+      [],
+    ),
+  );
 
   useFocusEffect(
     useCallback(
