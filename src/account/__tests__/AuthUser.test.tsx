@@ -389,6 +389,45 @@ describe('SMS code countdown', () => {
   });
 });
 
+describe('errors under the fields', () => {
+  test('each goes as soon as its field is put right, and stays gone until the next press', async () => {
+    await openScreen();
+    type('passwordForm.phone', '123');
+    await pressAndSettle('passwordForm.submit');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+
+    type('passwordForm.phone', '1381234567');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+    type('passwordForm.phone', PHONE);
+    expect(screen.queryByTestId('passwordForm.phone.error')).toBeNull();
+    type('passwordForm.phone', '1381');
+    expect(screen.queryByTestId('passwordForm.phone.error')).toBeNull();
+
+    await pressAndSettle('passwordForm.submit');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+  });
+
+  test('registration: the address error goes once a place is picked, the code error once six digits are typed', async () => {
+    jest.mocked(locationActions.getAddress).mockRejectedValue(new Error('定位失败'));
+    await openScreen();
+    press('注册账户');
+    await act(async () => {});
+    type('registerForm.phone', PHONE);
+    type('registerForm.code', '12');
+    await pressAndSettle('registerForm.submit');
+    expect(screen.getByTestId('registerForm.address.error')).toHaveTextContent('请选择地址');
+
+    // A place picked (as the region picker writes it).
+    act(() => dispatchSlice('location', wuchang));
+    expect(screen.queryByTestId('registerForm.address.error')).toBeNull();
+
+    await pressAndSettle('registerForm.submit');
+    expect(screen.getByTestId('registerForm.code.error')).toHaveTextContent('验证码为6位数字');
+    type('registerForm.code', '123456');
+    expect(screen.queryByTestId('registerForm.code.error')).toBeNull();
+  });
+});
+
 describe('mode switching', () => {
   test('keeps the phone typed and an error shown', async () => {
     await openScreen();
