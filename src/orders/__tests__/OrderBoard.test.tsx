@@ -1,10 +1,11 @@
 // The order tab as a board (a wide window): the list beside the chosen order, where the cards
 // open, and the shortcut keys, with the network faked at fetch and the keys fed to the board.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
-import { appColumn, modalColumn } from '@/components/appColumn';
-import { Dialog } from '@/core/overlays';
+import { appColumn, modalColumn, noticeColumn } from '@/components/appColumn';
+import { Dialog, Toast } from '@/core/overlays';
 import { keyboard } from '@/platform/keyboard';
 import type { KeyPress } from '@/platform/keyboard/types';
 import { printer } from '@/platform/printer';
@@ -172,6 +173,25 @@ describe('list and detail side by side', () => {
   });
 });
 
+describe('the status tabs', () => {
+  test('all eight share the list column: none lies beyond an arrow', async () => {
+    await openBoard();
+    fireEvent(screen.getByTestId('status-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 439, height: 56 } },
+    });
+    fireEvent.scroll(screen.getByTestId('status-tabs'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(screen.queryByTestId('status-tabs.more-right')).toBeNull();
+    expect(screen.queryByTestId('status-tabs.more-left')).toBeNull();
+    for (const key of ['reserve_order', 'new_order', 'finish', 'cancel']) {
+      expect(StyleSheet.flatten(screen.getByTestId(`status-tab-${key}`).props.style)).toMatchObject(
+        { flexGrow: 1, flexBasis: 0 },
+      );
+    }
+  });
+});
+
 describe('shortcut keys', () => {
   test('"/" focuses the search; a digit chooses its status tab', async () => {
     await openBoard();
@@ -232,6 +252,25 @@ describe('shortcut keys', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(handlers.size).toBe(0);
+  });
+});
+
+describe('notices on the board', () => {
+  test('toasts and the 网络不可用 band stand over the list column, off the line to the pane, while the board is in front', async () => {
+    await openBoard();
+    const overList = { left: 96, width: 440 };
+    act(() => Toast.show('复制成功'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject(overList);
+    expect(noticeColumn.current()).toEqual(overList);
+
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(noticeColumn.current()).toEqual({ left: 0, right: 0 });
+    act(() => Toast.show('复制成功'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      left: 0,
+      right: 0,
+    });
   });
 });
 

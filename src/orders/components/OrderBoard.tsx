@@ -6,7 +6,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
-import { modalColumn } from '@/components/appColumn';
+import { BOARD_SIDE_BAR_WIDTH } from '@/app/wideLayout';
+import { modalColumn, noticeColumn } from '@/components/appColumn';
 import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
@@ -38,6 +39,9 @@ type Props = {
 
 const idOf = (order: Order) => String(order.order_id);
 
+/** Where the notices stand on the board: over the list column, right of the side bar. */
+const LIST_NOTICES = { left: BOARD_SIDE_BAR_WIDTH, width: BOARD_LIST_WIDTH };
+
 export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const navigation = useNavigation();
   const orderList = useSliceField('jhOrderList', 'orderList');
@@ -57,6 +61,14 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
       modalColumn.place({ flex: 1, width: paneWidth, alignSelf: 'flex-end' });
       return () => modalColumn.place(null);
     }, [paneWidth]),
+  );
+
+  // Toasts and the "网络不可用" band stand over the list column while the board is in front.
+  useFocusEffect(
+    useCallback(() => {
+      noticeColumn.place(LIST_NOTICES);
+      return () => noticeColumn.place(null);
+    }, []),
   );
 
   // The first card is chosen as soon as there is one, so the detail stands beside the list; it
