@@ -82,6 +82,9 @@ const keyOfOrder = (order: Order) => order.order_id;
 const SEARCH_ID = 'order-search';
 
 function SearchBox({ keyword }: { keyword: string }) {
+  // On the board the field keeps the focus when Enter searches (Escape leaves it); on a phone
+  // the search also puts the keyboard away.
+  const board = useBoardLayout();
   return (
     <View style={styles.search}>
       <OrderIcon name="search" size={18} colour={palette.textTips} />
@@ -91,6 +94,7 @@ function SearchBox({ keyword }: { keyword: string }) {
         value={keyword}
         onChangeText={jhOrderListActions.setKeyword}
         onSubmitEditing={loadFirstPage}
+        blurOnSubmit={board ? false : undefined}
         placeholder="搜索日单号、手机号"
         placeholderTextColor={palette.textLight}
         returnKeyType="search"
