@@ -9,9 +9,11 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   expect,
+  freshPhone,
   serviceSession,
   signInAsDemo,
   test,
+  testOrderBody,
 } from './fixtures';
 
 /** Whether the element (or something inside it) has the keyboard focus. */
@@ -161,6 +163,8 @@ test('after Tab and a reload the order tab hides nothing that holds the focus', 
 test.describe('on the board (1440×900)', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
+  const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
+
   /** Where the focus is: the order card or part of the page that holds it, or the page itself. */
   const focusPlace = (page: Page) =>
     page.evaluate(() => {
@@ -180,9 +184,32 @@ test.describe('on the board (1440×900)', () => {
   }) => {
     test.setTimeout(150_000);
     const service = await serviceSession(request);
-    const toPublish = await service.newOrder('湖滨');
-    const forTip = await service.publishedOrder();
-    const toCancel = await service.publishedOrder();
+    // Two new orders to a recipient of their own, and two published ones to another, so that
+    // the search finds each pair alone however many orders other journeys left.
+    const newPhone = freshPhone();
+    const sentPhone = `${newPhone.slice(0, 10)}${(Number(newPhone.slice(-1)) + 1) % 10}`;
+    const shops = (await service.get('/jh/merchant/store/shopList?page=1&per=50')).data as {
+      shop_id: string;
+      shop_name: string;
+    }[];
+    const shopId = shops.find((shop) => shop.shop_name.includes('湖滨'))!.shop_id;
+    const create = async (phone: string) =>
+      String(
+        (
+          await service.post('/jh/merchant/orders/create', {
+            ...testOrderBody(shopId),
+            receipt_phone: phone,
+          })
+        ).order_id,
+      );
+    const other = await create(newPhone);
+    const toPublish = await create(newPhone);
+    const forTip = await create(sentPhone);
+    const toCancel = await create(sentPhone);
+    for (const id of [forTip, toCancel]) {
+      // Fengniao sends after its delay: the orders wait for a rider meanwhile.
+      await service.post(`/jh/merchant/orders/send/${id}`, { delivery_list: ['4'] });
+    }
 
     // Signed in with Enter in the password field.
     await page.goto('/');
@@ -200,6 +227,19 @@ test.describe('on the board (1440×900)', () => {
     await tabTo(page, page.getByRole('tab', { name: '订单' }));
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('order-board')).toBeVisible();
+
+    /** "/" to the search, the number typed, Enter; Tab goes on from the field to the list. */
+    const search = async (phone: string, shown: string[]) => {
+      await page.keyboard.press('/');
+      await expect(page.getByTestId('order-search')).toBeFocused();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(phone);
+      await page.keyboard.press('Enter');
+      await expect(cards(page)).toHaveCount(shown.length);
+      for (const id of shown) await expect(page.getByTestId(`order-card-${id}`)).toBeVisible();
+      // Searching keeps the focus in the field.
+      await expect(page.getByTestId('order-search')).toBeFocused();
+    };
 
     // From here on, every change of the focus is noted: it never falls to the page, nor into
     // the tabs behind the board. (Tab itself passes the page when it wraps round from the last
@@ -232,6 +272,7 @@ test.describe('on the board (1440×900)', () => {
     // 1. Publish: Enter on the card's own "发布订单" takes the focus into the pane at once.
     await page.keyboard.press('2');
     await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
+    await search(newPhone, [other, toPublish]);
     const card = page.getByTestId(`order-card-${toPublish}`);
     await tabTo(page, card.getByRole('button', { name: '发布订单' }));
     await page.keyboard.press('Enter');
@@ -269,7 +310,7 @@ test.describe('on the board (1440×900)', () => {
     // longer waiting to be published), to the card that took its place.
     await expect.poll(() => trail()).toContain(`order-card-${toPublish}`);
     await expect(card).toHaveCount(0);
-    await expect.poll(() => focusPlace(page)).toMatch(/^order-card-/);
+    await expect.poll(() => focusPlace(page)).toBe(`order-card-${other}`);
     // Its ring is drawn inside the card, whose rounded corners would clip one outside.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
@@ -281,7 +322,7 @@ test.describe('on the board (1440×900)', () => {
     // Escape closes the result; the focus stays in the list.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('board-detail')).toBeVisible();
-    expect(await focusPlace(page)).toMatch(/^order-card-/);
+    expect(await focusPlace(page)).toBe(`order-card-${other}`);
     await expect.poll(async () => (await service.order(toPublish)).status).not.toBe(1);
 
     // 2. A tip: "加小费" by Enter, one yuan more by the arrow key, "确定" by Tab and Enter.
@@ -290,8 +331,8 @@ test.describe('on the board (1440×900)', () => {
       'aria-selected',
       'true',
     );
+    await search(sentPhone, [forTip, toCancel]);
     const tipCard = page.getByTestId(`order-card-${forTip}`);
-    await expect(tipCard).toBeVisible();
     const tipsBefore = Number((await service.order(forTip)).ext.add_tips_fee ?? 0);
     await tabTo(page, tipCard.getByRole('button', { name: '加小费' }));
     await page.keyboard.press('Enter');
@@ -312,7 +353,7 @@ test.describe('on the board (1440×900)', () => {
     // The window gives the focus back to the card's "加小费".
     await expect.poll(() => hasFocus(tipCard.getByRole('button', { name: '加小费' }))).toBe(true);
 
-    // 3. Cancel another: "取消订单" by Enter, "确定" by Tab and Enter.
+    // 3. Cancel the other: "取消订单" by Enter, "确定" by Tab and Enter.
     const cancelCard = page.getByTestId(`order-card-${toCancel}`);
     await tabTo(page, cancelCard.getByRole('button', { name: '取消订单' }));
     await page.keyboard.press('Enter');
@@ -323,8 +364,7 @@ test.describe('on the board (1440×900)', () => {
     await expect(cancelCard).toHaveCount(0);
     await expect.poll(async () => (await service.order(toCancel)).status).toBe(8);
     // The focus goes to the card that took the cancelled one's place.
-    await expect.poll(() => focusPlace(page)).toMatch(/^order-card-/);
-    expect(await focusPlace(page)).not.toBe(`order-card-${toCancel}`);
+    await expect.poll(() => focusPlace(page)).toBe(`order-card-${forTip}`);
 
     expect(await trail()).not.toContain('page');
     expect(await trail()).not.toContain('hidden tab');
