@@ -240,3 +240,34 @@ test('the keyboard alone publishes a new order', async ({ page, request }) => {
   await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
   await expect.poll(async () => Number((await service.order(orderId)).status)).not.toBe(1);
 });
+
+for (const width of [1024, 1440]) {
+  test(`at ${width} px every status tab, the toasts and the 网络不可用 band keep to the list column`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await openBoard(page);
+    const list = (await page.getByTestId('order-list').boundingBox())!;
+    const within = async (testId: string) => {
+      const box = (await page.getByTestId(testId).first().boundingBox())!;
+      expect(box.x, testId).toBeGreaterThanOrEqual(list.x - 1);
+      expect(box.x + box.width, testId).toBeLessThanOrEqual(list.x + list.width + 1);
+    };
+    for (const key of ['reserve_order', 'new_order', 'wait_receipt', 'finish', 'cancel']) {
+      await within(`status-tab-${key}`);
+      await expect(page.getByTestId(`status-tab-${key}`)).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.getByTestId('status-tabs.more-right')).toHaveCount(0);
+
+    await pane(page).getByTestId('copy-order-id').click();
+    await expect(page.getByTestId('toast')).toContainText('复制成功');
+    await within('toast');
+
+    // The service out of reach: the band stands over the list too.
+    await page.route('**/jh/**', (route) => route.abort());
+    await page.keyboard.press('3');
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await within('offline-banner');
+    await page.screenshot({ path: `test-results/board-notices-${width}.png` });
+  });
+}

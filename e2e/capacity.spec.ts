@@ -74,6 +74,38 @@ test('Dada opened for a new shop moves from the openable platforms to its capaci
   ]);
 });
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`a Meituan application under review shows 审核中 on the shop's detail, with no form offered again (${viewport.width} px)`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport);
+    const service = await serviceSession(request);
+    const name = `审核小馆${Date.now() % 100_000}`;
+    const shopId = await newShop(service, name);
+    await service.post('/jh/merchant/meituan/createShop', {
+      shop_id: shopId,
+      category: '1',
+      second_category: 101,
+    });
+
+    await openShopDetail(page, name);
+    const meituan = page.getByTestId('shop-openable-card').getByTestId('openable.6');
+    await expect(meituan).toContainText('美团配送');
+    await expect(meituan.getByTestId('openable.6.review')).toHaveText('审核中');
+    await page.screenshot({ path: `test-results/shop-review-${viewport.width}.png` });
+    await meituan.click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('shop-info-card')).toBeVisible();
+    await expect(page.getByText('请选择门店类目')).toHaveCount(0);
+    // The platforms not applied for are still offered.
+    await expect(page.getByTestId('openable.2')).not.toContainText('审核中');
+  });
+}
+
 test('the Fengniao form on the own account takes licence photos from the device and opens the shop', async ({
   page,
   request,

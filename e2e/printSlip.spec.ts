@@ -18,6 +18,26 @@ async function countPrints(page: Page) {
   return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
 }
 
+/**
+ * Prints the page as the browser would (a PDF, the page size taken from the slip's stylesheet)
+ * and checks it is one page of the paper's width, at least as long as the slip. Printing ends
+ * with the slip leaving the page, so this comes last.
+ */
+async function expectOnePage(page: Page, paperMm: number) {
+  const slipMm = await page
+    .getByTestId('order-slip')
+    .evaluate((element) => (element.getBoundingClientRect().height / 96) * 25.4);
+  const pdf = (await page.pdf({ preferCSSPageSize: true })).toString('latin1');
+  const pages = pdf.match(/\/Type\s*\/Page\b/g) ?? [];
+  expect(pages).toHaveLength(1);
+  const box = /MediaBox\s*\[\s*([\d.]+)\s+([\d.]+)\s+([\d.]+)\s+([\d.]+)/.exec(pdf);
+  expect(box).not.toBeNull();
+  const mm = (points: string) => (Number(points) / 72) * 25.4;
+  expect(mm(box![3])).toBeCloseTo(paperMm, 0);
+  expect(mm(box![4])).toBeGreaterThanOrEqual(slipMm);
+  expect(mm(box![4])).toBeLessThan(slipMm + 40);
+}
+
 test("Ctrl+P on the board prints the selected order's slip, and only the slip is in the printed layout", async ({
   page,
   request,
@@ -55,6 +75,10 @@ test("Ctrl+P on the board prints the selected order's slip, and only the slip is
   await expect(slip.locator('.slip-id')).toHaveText(orderId);
   await expect(slip.locator('.slip-code svg')).toBeVisible();
   await expect(slip).toHaveClass(/paper-80/);
+  // When it was ordered ("MM-DD HH:mm"), and the shop's own number, whole.
+  const { created_at, shop_phone } = order as unknown as { created_at: string; shop_phone: string };
+  await expect(slip).toContainText(created_at.slice(5, 16));
+  await expect(slip).toContainText(shop_phone);
   // Nothing of the app is laid out in print: the slip is the only box with a size.
   const boxes = await page.evaluate(() =>
     [...document.body.children]
@@ -63,6 +87,8 @@ test("Ctrl+P on the board prints the selected order's slip, and only the slip is
   );
   expect(boxes).toEqual(['print-slip']);
   await page.screenshot({ path: 'test-results/print-slip-80.png' });
+  // The page is the paper's width and as long as the slip: one page, nothing cut off.
+  await expectOnePage(page, 80);
 
   // The detail's own print action, on 58 mm paper.
   await page.emulateMedia({ media: 'screen' });
@@ -74,6 +100,7 @@ test("Ctrl+P on the board prints the selected order's slip, and only the slip is
   const width = await slip.evaluate((element) => element.getBoundingClientRect().width);
   // 48 mm of printable width at 96 px per inch.
   expect(Math.round(width)).toBe(Math.round((48 / 25.4) * 96));
+  await expectOnePage(page, 58);
 });
 
 test('a printed slip leaves the page when printing ends, and at sign-out', async ({

@@ -115,6 +115,9 @@ describe('opening capacity', () => {
     expect(await capacity()).toEqual([2, 3]);
   });
 
+  const inReview = async () =>
+    (await h.get(`${JM}/store/shopDetail/${m.shopId}`, m.token)).body.data.delivery_in_review;
+
   test('Meituan opens after its review; before that it is neither listed nor quoted', async () => {
     const order = await createOrder(h, m);
     const apply = () =>
@@ -123,8 +126,11 @@ describe('opening capacity', () => {
         { shop_id: String(m.shopId), category: '1', second_category: 101 },
         m.token,
       );
+    expect(await inReview()).toBeUndefined();
     expect((await apply()).body).toEqual({ code: 1, data: null });
     expect(await capacity()).toEqual([2, 3]);
+    // The detail says the application is under review, so that it is not offered again.
+    expect(await inReview()).toEqual([6]);
     expect((await quote(order, 6))[3]).toBe('该门店未开通此运力');
     expect((await apply()).body.msg).toBe('美团运力审核中，请耐心等待');
     expect(
@@ -135,6 +141,7 @@ describe('opening capacity', () => {
     expect(await capacity()).toEqual([2, 3]);
     h.clock.advance(1);
     expect(await capacity()).toEqual([2, 3, 6]);
+    expect(await inReview()).toBeUndefined();
     expect((await quote(order, 6))[0]).toBe(true);
     expect((await apply()).body.msg).toBe('该门店已开通美团配送运力');
   });

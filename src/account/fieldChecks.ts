@@ -86,3 +86,18 @@ export function runChecks(
   }
   return { ok: true, errors };
 }
+
+/**
+ * The errors still shown once the fields hold `values`: a field whose value now passes its
+ * check loses its error at once, without waiting for the next press; the others keep theirs.
+ * The same object when nothing goes.
+ */
+export function dropFixed(shown: FieldErrors, values: FieldValues): FieldErrors {
+  const fixed = (Object.keys(shown) as FieldName[]).filter(
+    (field) => Boolean(shown[field]) && field in values && errorOf(field, values) === '',
+  );
+  if (fixed.length === 0) return shown;
+  const next = { ...shown };
+  for (const field of fixed) delete next[field];
+  return next;
+}

@@ -14,7 +14,8 @@ import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
 import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
-import { useBoardLayout } from './wideLayout';
+import { TabScene } from './TabScene';
+import { BOARD_SIDE_BAR_WIDTH, useBoardLayout } from './wideLayout';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
 
@@ -50,7 +51,9 @@ export function JhTabNav() {
         tabBarInactiveTintColor: palette.textContent,
         // CJK glyphs need a little more height than the bar's default gives its labels.
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-        tabBarStyle: board ? { width: 96, backgroundColor: palette.white } : { minHeight: 52 },
+        tabBarStyle: board
+          ? { width: BOARD_SIDE_BAR_WIDTH, backgroundColor: palette.white }
+          : { minHeight: 52 },
         tabBarPosition: board ? 'left' : 'bottom',
         // The side bar's items: icon over label, the chosen one on a light pill.
         tabBarVariant: board ? 'material' : 'uikit',
@@ -74,14 +77,17 @@ export function JhTabNav() {
             }}
           >
             {Screen
-              ? (props) =>
-                  board && name !== WIDE_TAB ? (
-                    <CentredColumn>
+              ? (props) => (
+                  <TabScene>
+                    {board && name !== WIDE_TAB ? (
+                      <CentredColumn>
+                        <Screen {...props} />
+                      </CentredColumn>
+                    ) : (
                       <Screen {...props} />
-                    </CentredColumn>
-                  ) : (
-                    <Screen {...props} />
-                  )
+                    )}
+                  </TabScene>
+                )
               : () => <TabPlaceholder title={info.title} />}
           </Tab.Screen>
         );

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { versionApi } from '@/account/version';
+import { useNoticeColumn } from '@/components/appColumn';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { OFFLINE_TEXT, useOffline } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
@@ -22,6 +23,7 @@ export function probeService(): void {
 
 export function OfflineBanner() {
   const offline = useOffline();
+  const span = useNoticeColumn();
   useEffect(() => {
     if (!offline) return;
     const timer = setInterval(probeService, PROBE_MS);
@@ -29,7 +31,7 @@ export function OfflineBanner() {
   }, [offline]);
   if (!offline) return null;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, span]} testID="offline-layer">
       <View style={styles.band} accessibilityRole="alert" testID="offline-banner">
         <Text style={styles.text}>{OFFLINE_TEXT}</Text>
       </View>
@@ -38,11 +40,10 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
+  // Its left and right edges come from the notices' column.
   layer: {
     position: 'absolute',
     top: spacing.sm,
-    left: 0,
-    right: 0,
     alignItems: 'center',
     zIndex: 1000,
     pointerEvents: 'none',

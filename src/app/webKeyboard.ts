@@ -12,9 +12,14 @@ export function spacePresses(role: string | null, tagName: string): boolean {
   return !['INPUT', 'TEXTAREA', 'SELECT'].includes(tagName.toUpperCase());
 }
 
-/** The focus ring: the primary colour, two pixels wide, two pixels off the control's edge. */
+/**
+ * The focus ring: the primary colour, two pixels wide, two pixels off the control's edge. An
+ * order card's detail link fills its card, whose rounded corners clip what lies outside: its
+ * ring is drawn inside.
+ */
 export const FOCUS_RING_CSS =
   ':focus-visible { outline: 2px solid #5676E5; outline-offset: 2px; }\n' +
+  '[data-testid="card-detail"]:focus-visible { outline-offset: -4px; }\n' +
   '[role="dialog"]:focus-visible, [role="main"]:focus-visible { outline: none; }';
 
 type KeyLike = {

@@ -8,6 +8,9 @@ import { APP_COLUMN_WIDTH } from '@/components/appColumn';
 /** The narrowest window drawn as a board. */
 export const BOARD_MIN_WIDTH = 1024;
 
+/** Width of the tab bar, a side bar at the left edge on the board. */
+export const BOARD_SIDE_BAR_WIDTH = 96;
+
 /** Width of the centred column of the screens made for a phone. */
 export const PHONE_WIDTH = APP_COLUMN_WIDTH;
 

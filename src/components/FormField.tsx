@@ -12,7 +12,14 @@ export type FieldTone = 'dark' | 'light';
 
 export type FormFieldProps = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'keyboardType' | 'secureTextEntry'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'maxLength'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 > & {
   testID: string;
   editable: boolean;

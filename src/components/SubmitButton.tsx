@@ -1,5 +1,6 @@
 // The main button of a form or a screen's bottom bar; while busy it shows a spinner in place of
-// its title and takes no presses; a disabled button is drawn faded and takes no presses either.
+// its title and takes no presses (keeping the focus); a disabled button is drawn faded and takes
+// no presses either.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
@@ -44,8 +45,10 @@ export function SubmitButton({
       accessibilityState={{ busy, disabled: inactive }}
       aria-busy={busy}
       aria-disabled={inactive}
-      disabled={inactive}
-      onPress={onPress}
+      // A busy button takes no presses but keeps the focus: a disabled one would drop it to
+      // the page in a browser, from where Tab starts again at the top.
+      disabled={disabled || undefined}
+      onPress={busy ? undefined : onPress}
       style={[
         styles.button,
         { backgroundColor: colours.background, borderColor: colours.border },

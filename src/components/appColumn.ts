@@ -35,6 +35,36 @@ export const modalColumn = {
   },
 };
 
+const fullWidth: ViewStyle = { left: 0, right: 0 };
+let noticesPlaced: ViewStyle | null = null;
+const noticeListeners = new Set<() => void>();
+
+/**
+ * Where the notices of the app (its toasts and the "网络不可用" band) stand across the page:
+ * centred on the whole width, unless a wide layout says otherwise. The order board puts them
+ * over its list column, so that none lies across the line between the list and the pane.
+ */
+export const noticeColumn = {
+  place(style: ViewStyle | null): void {
+    if (noticesPlaced === style) return;
+    noticesPlaced = style;
+    for (const listener of [...noticeListeners]) listener();
+  },
+  /** The left edge and width (or left and right edges) of the notices' layer. */
+  current: (): ViewStyle => noticesPlaced ?? fullWidth,
+  subscribe(listener: () => void): () => void {
+    noticeListeners.add(listener);
+    return () => {
+      noticeListeners.delete(listener);
+    };
+  },
+};
+
+/** The horizontal span of the notices' layer now. */
+export function useNoticeColumn(): ViewStyle {
+  return useSyncExternalStore(noticeColumn.subscribe, noticeColumn.current, noticeColumn.current);
+}
+
 /** The column a modal window's content is held to now. */
 export function useAppColumn(): ViewStyle {
   return useSyncExternalStore(modalColumn.subscribe, modalColumn.current, modalColumn.current);

@@ -18,6 +18,8 @@ export type AddressSearchState = {
   /** A search is running. */
   busy: boolean;
   tips: InputTip[];
+  /** The text whose search found no place; empty when the last search found some (or failed). */
+  noMatchFor: string;
 };
 
 export type AddressSearchParams = { address?: string; location?: string; addressName?: string };
@@ -31,6 +33,7 @@ export function initialSearchState(params: AddressSearchParams = {}): AddressSea
     lastSearched: '',
     busy: false,
     tips: [],
+    noMatchFor: '',
   };
 }
 
@@ -77,7 +80,21 @@ export function finishSearch(
 ): AddressSearchState {
   const stale = state.chosenName !== '' || state.text === '';
   const replace = !stale && tips !== null && tips.length > 0;
-  return { ...state, busy: false, tips: replace ? [...tips] : state.tips };
+  const none = !stale && tips !== null && tips.length === 0;
+  return {
+    ...state,
+    busy: false,
+    tips: replace ? [...tips] : state.tips,
+    noMatchFor: none ? state.lastSearched : '',
+  };
+}
+
+/**
+ * Whether the screen says that the text in the field found no place ("未找到相关地址"): its
+ * search answered no tips, and no place has been chosen since (the earlier list stays shown).
+ */
+export function showsNoMatch(state: AddressSearchState): boolean {
+  return state.noMatchFor !== '' && state.noMatchFor === state.text && state.chosenName === '';
 }
 
 /** What the merchant confirms: a message for the message line, or the address to hand back. */

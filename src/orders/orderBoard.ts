@@ -83,3 +83,37 @@ export function followedSelection(
   }
   return next[0] ?? '';
 }
+
+/** Test id of an order's card in the list. */
+export const cardTestId = (orderId: string) => `order-card-${orderId}`;
+
+const CARD_PREFIX = cardTestId('');
+
+export type FocusLoss = {
+  /** Test ids around the control that went with the focus, innermost first. */
+  around: readonly string[];
+  /** The ids of the list as it is now. */
+  ids: readonly string[];
+  /** Where an order stood in the list the last time it was in it. */
+  lastIndexOf: (orderId: string) => number | undefined;
+  /** The order shown in the right pane. */
+  selectedId: string;
+  /** The status tab shown. */
+  status: string;
+};
+
+/**
+ * Where the focus goes on the board when the control that held it left the page, so that it is
+ * never left to the page (from where Tab would start again at the top): back to the card it
+ * was in, or to the card of the pane's order when it was in the pane; when that card has left
+ * the list (published, cancelled, moved on by a push), to the card that took its place; with
+ * the list empty, to the status tab shown. The test id of the element to focus into.
+ */
+export function focusAfterLoss(loss: FocusLoss): string {
+  const card = loss.around.find((id) => id.startsWith(CARD_PREFIX));
+  const orderId = card ? card.slice(CARD_PREFIX.length) : loss.selectedId;
+  if (orderId && loss.ids.includes(orderId)) return cardTestId(orderId);
+  if (loss.ids.length === 0) return `status-tab-${loss.status}`;
+  const at = (orderId && loss.lastIndexOf(orderId)) || 0;
+  return cardTestId(loss.ids[Math.min(at, loss.ids.length - 1)]);
+}

@@ -1,5 +1,6 @@
 // The order slip that goes on the bag: what it says (the recipient's phone masked, the platform
-// and the rider once known) and its printable page, the same on phones (the system's print
+// and the rider once known, when it was ordered, the shop's phone) and its printable page, as
+// long as what it holds, the same on phones (the system's print
 // service) and on the web (the print stylesheet). Every text from the order is escaped: names,
 // addresses and remarks are the customers' own input.
 import createQrCode from 'qrcode-generator';
@@ -38,10 +39,17 @@ export function maskPhone(phone: unknown): string {
   return `${'*'.repeat(text.length - 2)}${text.slice(-2)}`;
 }
 
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/;
+
+/** A service time "YYYY-MM-DD HH:mm:ss" as "MM-DD HH:mm"; any other text as it came. */
+function shortTime(time: string): string {
+  return DATE_TIME.test(time) ? time.slice(5, 16) : time;
+}
+
 /** When the order is to arrive: the reservation time, or as soon as possible. */
 function expectedText(order: DetailOrder): string {
   const reserve = asText(order.reserve_date);
-  return reserve && reserve !== '0' ? `预约 ${reserve.slice(5, 16)}` : '立即配送';
+  return reserve && reserve !== '0' ? `预约 ${shortTime(reserve)}` : '立即配送';
 }
 
 function weightText(weight: unknown): string {
@@ -70,9 +78,12 @@ export function orderSlip(order: DetailOrder, rider: Rider | null): Slip {
     { caption: '地址', text: asText(order.user_address) },
     { caption: '物品', text: goods },
     { caption: '备注', text: asText(order.remark) },
+    { caption: '下单时间', text: shortTime(asText(order.created_at)) },
     { caption: '期望送达', text: expectedText(order) },
     { caption: '配送平台', text: platform },
     { caption: '骑手', text: riderText },
+    // The shop's own number, whole: the one to call about the order.
+    { caption: '门店电话', text: asText(order.shop_phone) },
   ];
   return {
     shopName: asText(order.shop_name),
@@ -119,22 +130,67 @@ export function slipMarkup(slip: Slip, paper: PaperWidth): string {
 /** Printable width of each paper (the printers keep a margin of a few millimetres). */
 const PRINT_WIDTH_MM: Record<PaperWidth, number> = { 58: 48, 80: 72 };
 
-/** The slip's styles; on the web they hold only while printing. */
-export function slipStyles(paper: PaperWidth): string {
+/** Millimetres of one typographic point. */
+const PT_MM = 25.4 / 72;
+const LINE_HEIGHT = 1.35;
+
+/** Type sizes of the slip, in points, on the narrow paper and on the wide one. */
+const TYPE_PT = {
+  body: { 58: 10, 80: 12 },
+  shop: { 58: 12, 80: 14 },
+  number: { 58: 22, 80: 28 },
+  id: { 58: 10, 80: 11 },
+} as const;
+const CODE_MM: Record<PaperWidth, number> = { 58: 26, 80: 32 };
+
+/** How many em a text takes: a CJK or other wide character one, a Latin letter or digit about half. */
+function ems(text: string): number {
+  let total = 0;
+  for (const char of text) total += /[\u0020-\u02ff]/.test(char) ? 0.6 : 1;
+  return total;
+}
+
+/** How many lines a text wraps to in `widthMm` at `pt` points. */
+function lineCount(text: string, pt: number, widthMm: number): number {
+  return Math.max(1, Math.ceil((ems(text) * pt * PT_MM) / widthMm));
+}
+
+/**
+ * How long the slip's page is, in whole millimetres: what its texts wrap to on the paper, with
+ * some room to spare. A roll has no page length of its own, and a page can only be given one as
+ * a width and a length together.
+ */
+export function slipLengthMm(slip: Slip, paper: PaperWidth): number {
   const width = PRINT_WIDTH_MM[paper];
-  const small = paper === 58;
-  return `@page { size: ${paper}mm auto; margin: 0; }
+  const line = (pt: number) => pt * PT_MM * LINE_HEIGHT;
+  const body = TYPE_PT.body[paper];
+  let mm = 6; // the slip's padding
+  mm += lineCount(slip.shopName, TYPE_PT.shop[paper], width) * line(TYPE_PT.shop[paper]);
+  mm += line(TYPE_PT.number[paper]) + 2;
+  for (const { caption, text } of slip.lines) {
+    const captionMm = ems(caption) * body * PT_MM + 2;
+    mm += lineCount(text, body, width - captionMm) * line(body) + 1.6;
+  }
+  mm += CODE_MM[paper] + 3;
+  mm += lineCount(slip.orderId, TYPE_PT.id[paper], width) * line(TYPE_PT.id[paper]);
+  return Math.ceil(mm + 8);
+}
+
+/** The slip's styles; on the web they hold only while printing. */
+export function slipStyles(paper: PaperWidth, lengthMm: number): string {
+  const width = PRINT_WIDTH_MM[paper];
+  return `@page { size: ${paper}mm ${lengthMm}mm; margin: 0; }
 .order-slip { width: ${width}mm; margin: 0 auto; padding: 3mm 0; color: #000; background: #fff;
   font-family: "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif;
-  font-size: ${small ? 10 : 12}pt; line-height: 1.35; }
-.order-slip .slip-shop { font-size: ${small ? 12 : 14}pt; font-weight: bold; text-align: center; }
-.order-slip .slip-sn { font-size: ${small ? 22 : 28}pt; font-weight: bold; text-align: center; margin: 1mm 0; }
+  font-size: ${TYPE_PT.body[paper]}pt; line-height: ${LINE_HEIGHT}; }
+.order-slip .slip-shop { font-size: ${TYPE_PT.shop[paper]}pt; font-weight: bold; text-align: center; }
+.order-slip .slip-sn { font-size: ${TYPE_PT.number[paper]}pt; font-weight: bold; text-align: center; margin: 1mm 0; }
 .order-slip .slip-lines { width: 100%; border-collapse: collapse; border-top: 1px dashed #000; border-bottom: 1px dashed #000; }
 .order-slip th { text-align: left; vertical-align: top; white-space: nowrap; padding: 0.8mm 2mm 0.8mm 0; font-weight: normal; }
 .order-slip td { word-break: break-all; padding: 0.8mm 0; }
-.order-slip .slip-code { width: ${small ? 26 : 32}mm; margin: 2mm auto 1mm; }
+.order-slip .slip-code { width: ${CODE_MM[paper]}mm; margin: 2mm auto 1mm; }
 .order-slip .slip-code svg { display: block; width: 100%; height: auto; }
-.order-slip .slip-id { text-align: center; font-family: monospace; font-size: ${small ? 10 : 11}pt; letter-spacing: 0.5pt; }`;
+.order-slip .slip-id { text-align: center; font-family: monospace; font-size: ${TYPE_PT.id[paper]}pt; letter-spacing: 0.5pt; }`;
 }
 
 /** A whole page holding only the slip, for the phones' print service. */
@@ -142,5 +198,5 @@ export function slipDocument(slip: Slip, paper: PaperWidth): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <style>html, body { margin: 0; padding: 0; background: #fff; }
-${slipStyles(paper)}</style></head><body>${slipMarkup(slip, paper)}</body></html>`;
+${slipStyles(paper, slipLengthMm(slip, paper))}</style></head><body>${slipMarkup(slip, paper)}</body></html>`;
 }

@@ -40,6 +40,13 @@ function readDadaStore(value: unknown): DadaStore {
   return { ...store, ext };
 }
 
+/** Platform types as numbers; anything else in the list is left out. */
+function readTypes(value: unknown): number[] {
+  return (Array.isArray(value) ? value : [])
+    .map((type) => asNumber(type, Number.NaN))
+    .filter((type) => Number.isFinite(type));
+}
+
 const shopReaders: MemberReaders = { delivery_store: readDeliveryStores };
 for (const name of TEXT_MEMBERS) shopReaders[name] = (value) => asText(value);
 const readShopMembers = recordReader<Shop>(shopReaders);
@@ -48,6 +55,7 @@ const readShopMembers = recordReader<Shop>(shopReaders);
 export function readShop(row: Record<string, unknown>): Shop {
   const shop = readShopMembers(row);
   if ('dada_store' in row) shop.dada_store = readDadaStore(row.dada_store);
+  if ('delivery_in_review' in row) shop.delivery_in_review = readTypes(row.delivery_in_review);
   return shop;
 }
 

@@ -31,6 +31,11 @@ export function capacityTypes(answer: unknown): number[] {
   return readShopAnswer(answer).delivery_store.map((store) => store.delivery_type);
 }
 
+/** The platform types whose application for the shop is still under review. */
+export function inReviewTypes(answer: unknown): number[] {
+  return readShopAnswer(answer).delivery_in_review ?? [];
+}
+
 /** The platform types the shop may open: the answer's keys as numbers, in key order. */
 export function availableTypes(answer: unknown): number[] {
   return answerKeys(answer)

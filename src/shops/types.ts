@@ -23,6 +23,8 @@ export type Shop = {
   /** Coordinate text "lng,lat". */
   shop_location: string;
   delivery_store: DeliveryStore[];
+  /** Platform types whose capacity application is still under the platform's review. */
+  delivery_in_review?: number[];
   dada_store?: DadaStore;
   [field: string]: unknown;
 };

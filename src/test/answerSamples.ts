@@ -45,6 +45,7 @@ const shop = {
   shop_address_detail: '1 楼',
   shop_location: HANGZHOU,
   delivery_store: [{ delivery_type: 2 }, { delivery_type: 4 }],
+  delivery_in_review: [6],
   dada_store: { ext: { dada_shop_name: '达达城西店', dada_shop_address: '文三路 1 号' } },
 };
 

@@ -67,10 +67,16 @@ export function toStoreRecord(store: DeliveryStoreRow) {
   };
 }
 
-/** The Shop record: the shop's fields, its open capacity and, with Dada capacity, its Dada shop. */
+/**
+ * The Shop record: the shop's fields, its open capacity, the platforms whose application is
+ * still under review (`delivery_in_review`, only when there are any) and, with Dada capacity,
+ * its Dada shop.
+ */
 export function toShopRecord(ctx: ServiceContext, shop: ShopRow) {
   const now = ctx.now();
-  const open = storesOf(ctx, shop.id).filter((s) => isOpen(s, now));
+  const stores = storesOf(ctx, shop.id);
+  const open = stores.filter((s) => isOpen(s, now));
+  const inReview = stores.filter((s) => !isOpen(s, now)).map((s) => s.delivery_type);
   const dada = open.find((s) => s.delivery_type === 2);
   return {
     shop_id: String(shop.id),
@@ -80,6 +86,7 @@ export function toShopRecord(ctx: ServiceContext, shop: ShopRow) {
     shop_address_detail: shop.address_detail,
     shop_location: shop.location,
     delivery_store: open.map(toStoreRecord),
+    ...(inReview.length > 0 ? { delivery_in_review: inReview } : {}),
     ...(dada ? { dada_store: toStoreRecord(dada) } : {}),
     created_at: formatDateTime(shop.created_at),
     updated_at: formatDateTime(shop.updated_at),

@@ -265,6 +265,33 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('passwordForm.phone').props.editable).toBe(true);
     expect(valueOf('passwordForm.password')).toBe(PASSWORD);
   });
+
+  test('Enter in the password field signs in once, with the same checks as the button', async () => {
+    const release = fake.hold('POST', '/api/users/login', () => ({
+      json: { code: 1, data: { token: 'tok-4' } },
+    }));
+    fake.ok('GET', '/api/users/user_info', { phone: PHONE });
+    await openScreen();
+    press('consent.box');
+    type('passwordForm.phone', PHONE);
+    const submitByEnter = () =>
+      act(() => fireEvent(screen.getByTestId('passwordForm.password'), 'submitEditing'));
+
+    // The password is still empty: its error, nothing sent.
+    await submitByEnter();
+    expect(screen.getByTestId('passwordForm.password.error')).toHaveTextContent('请输入密码');
+    expect(fake.requests).toHaveLength(0);
+
+    type('passwordForm.password', PASSWORD);
+    await submitByEnter();
+    expect(fake.sent('/api/users/login')[0].body).toEqual({ phone: PHONE, password: PASSWORD });
+    // A second Enter while the answer is out sends nothing more.
+    await submitByEnter();
+    expect(fake.sent('/api/users/login')).toHaveLength(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('route:JhTabNav')).toBeTruthy();
+  });
 });
 
 describe('SMS sign-in', () => {
@@ -359,6 +386,45 @@ describe('SMS code countdown', () => {
 
     expect(screen.getByTestId('smsForm.phone.error')).toHaveTextContent('手机号不正确');
     expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('errors under the fields', () => {
+  test('each goes as soon as its field is put right, and stays gone until the next press', async () => {
+    await openScreen();
+    type('passwordForm.phone', '123');
+    await pressAndSettle('passwordForm.submit');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+
+    type('passwordForm.phone', '1381234567');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+    type('passwordForm.phone', PHONE);
+    expect(screen.queryByTestId('passwordForm.phone.error')).toBeNull();
+    type('passwordForm.phone', '1381');
+    expect(screen.queryByTestId('passwordForm.phone.error')).toBeNull();
+
+    await pressAndSettle('passwordForm.submit');
+    expect(screen.getByTestId('passwordForm.phone.error')).toHaveTextContent('手机号不正确');
+  });
+
+  test('registration: the address error goes once a place is picked, the code error once six digits are typed', async () => {
+    jest.mocked(locationActions.getAddress).mockRejectedValue(new Error('定位失败'));
+    await openScreen();
+    press('注册账户');
+    await act(async () => {});
+    type('registerForm.phone', PHONE);
+    type('registerForm.code', '12');
+    await pressAndSettle('registerForm.submit');
+    expect(screen.getByTestId('registerForm.address.error')).toHaveTextContent('请选择地址');
+
+    // A place picked (as the region picker writes it).
+    act(() => dispatchSlice('location', wuchang));
+    expect(screen.queryByTestId('registerForm.address.error')).toBeNull();
+
+    await pressAndSettle('registerForm.submit');
+    expect(screen.getByTestId('registerForm.code.error')).toHaveTextContent('验证码为6位数字');
+    type('registerForm.code', '123456');
+    expect(screen.queryByTestId('registerForm.code.error')).toBeNull();
   });
 });
 

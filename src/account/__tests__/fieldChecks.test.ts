@@ -1,6 +1,7 @@
 import {
   checkOrders,
   codeError,
+  dropFixed,
   passwordError,
   phoneError,
   runChecks,
@@ -111,5 +112,26 @@ describe('code and password rules', () => {
     ['abcdef', ''],
   ])('password %p → %p', (password, error) => {
     expect(passwordError(password)).toBe(error);
+  });
+});
+
+describe('errors dropped as their fields are put right', () => {
+  const shown: FieldErrors = { phone: '手机号不正确', password: '请输入密码' };
+  test.each<[string, FieldValues, FieldErrors]>([
+    ['the phone fixed', { phone: '13812345678', password: '' }, { password: '请输入密码' }],
+    ['both fixed', { phone: '13812345678', password: 'secret1' }, {}],
+    // Emptied is still wrong: the text shown stays until the next press.
+    ['the phone emptied', { phone: '', password: '' }, shown],
+    ['a password still too short', { phone: '138', password: 'abc' }, shown],
+  ])('%s', (_name, values, left) => {
+    expect(dropFixed(shown, values)).toEqual(left);
+  });
+
+  test('a field the form does not have keeps its text, and nothing dropped is the same object', () => {
+    expect(dropFixed(shown, { phone: '138' })).toBe(shown);
+    expect(dropFixed({ address: '请选择地址' }, { address: place })).toEqual({});
+    expect(dropFixed({ address: '请选择地址' }, { address: noPlace })).toEqual({
+      address: '请选择地址',
+    });
   });
 });

@@ -1,8 +1,8 @@
 // Sign-in with phone number and password.
-import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
+import { checkOrders, runChecks } from '../fieldChecks';
+import { useFieldErrors } from '../useFieldErrors';
 import { PasswordField, PhoneField } from '@/components/FormField';
 import { FormFrame } from './FormFrame';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -21,7 +21,7 @@ type Props = {
 
 export function PasswordLoginForm(props: Props) {
   const { visible, busy, phone, password } = props;
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useFieldErrors({ phone, password });
 
   const submit = () => {
     Keyboard.dismiss();
@@ -47,6 +47,11 @@ export function PasswordLoginForm(props: Props) {
         onChangeText={props.onPasswordChange}
         editable={!busy}
         error={errors.password}
+        // Enter (the keyboard's "go") in the password signs in, as the button does.
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!busy) submit();
+        }}
       />
       <SubmitButton testID="passwordForm.submit" title="登录" busy={busy} onPress={submit} />
     </FormFrame>

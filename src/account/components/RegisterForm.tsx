@@ -3,7 +3,7 @@
 // one in the region picker, which writes the `location` slice this form shows and wins over a
 // lookup still under way.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Toast } from '@/core/overlays';
@@ -13,7 +13,8 @@ import { toCoordinateText } from '@/location/types';
 import { logger } from '@/platform/logger';
 import { userApi } from '../api';
 import { errorText } from '@/core/errorText';
-import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
+import { checkOrders, runChecks } from '../fieldChecks';
+import { useFieldErrors } from '../useFieldErrors';
 import { FieldButton } from '@/components/FieldButton';
 import { FormField, PasswordField } from '@/components/FormField';
 import { FormFrame } from './FormFrame';
@@ -40,7 +41,7 @@ export function RegisterForm(props: Props) {
   const { visible, busy, phone, code, password } = props;
   const navigation = useNavigation();
   const place = useSliceFields('location', LOCATION_FIELDS);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useFieldErrors({ address: place, phone, code, password });
 
   // The lookup of this showing of the form. It never replaces a place picked meanwhile (the
   // location actions drop a superseded answer), and once the form is hidden or gone, or the

@@ -1,9 +1,9 @@
 // Sign-in with phone number and an SMS code.
-import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { userApi } from '../api';
-import { checkOrders, runChecks, type FieldErrors } from '../fieldChecks';
+import { checkOrders, runChecks } from '../fieldChecks';
+import { useFieldErrors } from '../useFieldErrors';
 import { FormFrame } from './FormFrame';
 import { PhoneCodeFields } from './PhoneCodeFields';
 import { SubmitButton } from '@/components/SubmitButton';
@@ -22,7 +22,7 @@ type Props = {
 
 export function SmsLoginForm(props: Props) {
   const { visible, busy, phone, code } = props;
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useFieldErrors({ phone, code });
 
   const submit = () => {
     Keyboard.dismiss();

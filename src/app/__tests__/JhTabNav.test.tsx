@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { TAB_ICON_SIZE } from '../../images/TabIcon';
 import { renderScreen } from '../../test/renderScreen';
@@ -38,5 +38,27 @@ describe('JhTabNav', () => {
     for (const label of ['首页', '订单', '我的']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+  });
+
+  test('in a browser the tabs behind the one in front are inert, and come alive in front', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderScreen(JhTabNav, { name: 'JhTabNav' });
+    /** The inert mark of the scene around a tab screen's own element. */
+    const inert = (testID: string) => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      while (node && node.props.inert === undefined) node = node.parent;
+      return node?.props.inert;
+    };
+    expect(inert('JhHome')).toBe(false);
+    // A browser's tab item is a link pressed with a mouse event.
+    const click = { button: 0, currentTarget: {}, preventDefault: () => undefined };
+
+    fireEvent.press(screen.getByText('订单'), click);
+    expect(inert('JhHome')).toBe(true);
+    expect(inert('status-tabs')).toBe(false);
+
+    fireEvent.press(screen.getByText('首页'), click);
+    expect(inert('JhHome')).toBe(false);
+    expect(inert('status-tabs')).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OfflineBanner, PROBE_MS } from '@/app/OfflineBanner';
+import { noticeColumn } from '@/components/appColumn';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 
 import { connectivity, OFFLINE_TEXT } from '../connectivity';
@@ -77,5 +79,16 @@ describe('the "网络不可用" band', () => {
     // Reachable, it asks nothing more.
     await act(() => jest.advanceTimersByTimeAsync(PROBE_MS * 3));
     expect(fake.sent('/cdn')).toHaveLength(2);
+  });
+
+  test('stands where the notices are placed: over the board’s list column, else across the page', () => {
+    render(<OfflineBanner />);
+    act(() => connectivity.noteNoAnswer());
+    const layer = () => StyleSheet.flatten(screen.getByTestId('offline-layer').props.style);
+    expect(layer()).toMatchObject({ left: 0, right: 0 });
+    act(() => noticeColumn.place({ left: 96, width: 440 }));
+    expect(layer()).toMatchObject({ left: 96, width: 440 });
+    act(() => noticeColumn.place(null));
+    expect(layer()).toMatchObject({ left: 0, right: 0 });
   });
 });

@@ -8,6 +8,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNoticeColumn } from '@/components/appColumn';
+
 import { createOverlayStore } from './overlayStore';
 
 type ToastState = { visible: boolean; message: string };
@@ -35,8 +37,9 @@ function show(message: string, long = true): void {
 }
 
 function ToastBox({ message }: { message: string }) {
+  const span = useNoticeColumn();
   return (
-    <View style={styles.layer} pointerEvents="none" testID="toast">
+    <View style={[styles.layer, span]} pointerEvents="none" testID="toast">
       <View style={styles.box}>
         <Text style={styles.text}>{message}</Text>
       </View>
@@ -78,10 +81,9 @@ Toast.SHORT = SHORT;
 Toast.getState = store.get;
 
 const styles = StyleSheet.create({
+  // Its left and right edges come from the notices' column.
   layer: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -146,6 +146,37 @@ describe('SelectAddress choosing a place', () => {
     expect(screen.getByText('西湖文化广场')).toBeTruthy();
   });
 
+  test('a text that finds no place says so, above the list kept from before, until a place is found or chosen', async () => {
+    answerTips({ 西湖: [westLake], 西湖大: [westStation] });
+    await openSearch();
+    const noMatch = () => screen.queryByText('未找到相关地址');
+
+    // Nothing found at all: the note alone.
+    type('xyz');
+    await act(async () => {});
+    expect(noMatch()).toBeTruthy();
+
+    type('西湖');
+    await screen.findByText('西湖文化广场');
+    expect(noMatch()).toBeNull();
+    type('西湖xyz');
+    await act(async () => {});
+    expect(noMatch()).toBeTruthy();
+    expect(screen.getByText('西湖文化广场')).toBeTruthy();
+
+    // Typed on: the note is for a text no longer in the field.
+    type('西湖大');
+    expect(noMatch()).toBeNull();
+    await screen.findByText('西湖大道');
+    expect(noMatch()).toBeNull();
+
+    // A failed search is no answer: it says nothing.
+    fake.on('GET', TIPS, () => ({ json: { status: '0', info: 'DAILY_QUERY_OVER_LIMIT' } }));
+    type('西湖大xyz');
+    await act(async () => {});
+    expect(noMatch()).toBeNull();
+  });
+
   test('opened with a stored address and position, confirm returns the same', async () => {
     answerTips({});
     await openSearch({ address: '杭州市西湖区龙井路1号', location: '120.13,30.25' });

@@ -23,6 +23,7 @@ import {
   finishSearch,
   initialSearchState,
   shouldSearch,
+  showsNoMatch,
   startSearch,
   type SearchCity,
 } from '../addressSearch';
@@ -152,6 +153,13 @@ export function SelectAddress({ navigation, route }: Props) {
         data={state.tips}
         keyExtractor={(tip, index) => `${index}:${tip.name}:${tip.location}`}
         keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          showsNoMatch(state) ? (
+            <Text style={styles.noMatch} testID="address-no-match">
+              未找到相关地址
+            </Text>
+          ) : null
+        }
         renderItem={({ item }) => (
           <Pressable
             style={({ pressed }) => [styles.tip, pressed && styles.tipPressed]}
@@ -201,6 +209,13 @@ const styles = StyleSheet.create({
   actionButton: { marginTop: 0, height: 32, minWidth: 64, paddingHorizontal: spacing.md },
   confirm: { marginLeft: spacing.sm },
   list: { flex: 1, marginTop: spacing.sm },
+  noMatch: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.body,
+    color: palette.textContent,
+    textAlign: 'center',
+  },
   tip: {
     backgroundColor: palette.white,
     paddingHorizontal: spacing.lg,

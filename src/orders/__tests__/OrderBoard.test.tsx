@@ -1,10 +1,11 @@
 // The order tab as a board (a wide window): the list beside the chosen order, where the cards
 // open, and the shortcut keys, with the network faked at fetch and the keys fed to the board.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
-import { appColumn, modalColumn } from '@/components/appColumn';
-import { Dialog } from '@/core/overlays';
+import { appColumn, modalColumn, noticeColumn } from '@/components/appColumn';
+import { Dialog, Toast } from '@/core/overlays';
 import { keyboard } from '@/platform/keyboard';
 import type { KeyPress } from '@/platform/keyboard/types';
 import { printer } from '@/platform/printer';
@@ -12,7 +13,7 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
-import { jhOrderListActions, LOAD_DELAY_MS } from '../jhOrderListActions';
+import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
 import type { Order } from '../types';
 
 jest.mock('@/app/wideLayout', () => ({
@@ -22,6 +23,8 @@ jest.mock('@/app/wideLayout', () => ({
 jest.mock('../OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));
 jest.mock('@/platform/keyboard', () => {
   const handlers = new Set<(...args: unknown[]) => boolean>();
+  const losses = new Set<(...args: unknown[]) => void>();
+  const held = new Set<string>();
   return {
     keyboard: {
       supported: true,
@@ -30,9 +33,20 @@ jest.mock('@/platform/keyboard', () => {
         return () => handlers.delete(handler);
       }),
       focus: jest.fn(),
-      focusFirstIn: jest.fn(),
+      focusFirstIn: jest.fn(() => true),
+      isFocused: jest.fn(() => true),
       blur: jest.fn(),
+      onFocusLost: jest.fn((handler: (...args: unknown[]) => void) => {
+        losses.add(handler);
+        return () => losses.delete(handler);
+      }),
+      holdTab: jest.fn((id: string) => {
+        held.add(id);
+        return () => held.delete(id);
+      }),
       __handlers: handlers,
+      __losses: losses,
+      __held: held,
     },
   };
 });
@@ -64,8 +78,17 @@ const order = (n: number, status = 1) =>
   ({ order_id: String(1000 + n), day_sn: n, status, shop_name: `店${n}`, ext: {} }) as Order;
 
 let fake: FakeFetch;
-const handlers = (keyboard as unknown as { __handlers: Set<(press: KeyPress) => boolean> })
-  .__handlers;
+const keyboardFake = keyboard as unknown as {
+  __handlers: Set<(press: KeyPress) => boolean>;
+  __losses: Set<(around: readonly string[]) => void>;
+  __held: Set<string>;
+};
+const handlers = keyboardFake.__handlers;
+/** The control holding the focus leaves the page; `around` as the keyboard layer reports it. */
+const loseFocus = async (...around: string[]) => {
+  act(() => keyboardFake.__losses.forEach((handler) => handler(around)));
+  await settle();
+};
 const passLoadWait = () => act(() => jest.advanceTimersByTimeAsync(LOAD_DELAY_MS));
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const pane = () => screen.getByTestId('board-pane');
@@ -103,6 +126,8 @@ beforeEach(() => {
   });
   jest.mocked(printer.printSlip).mockClear();
   jest.mocked(keyboard.focus).mockClear();
+  jest.mocked(keyboard.focusFirstIn).mockReset().mockReturnValue(true);
+  jest.mocked(keyboard.isFocused).mockReset().mockReturnValue(true);
 });
 
 afterEach(async () => {
@@ -145,6 +170,25 @@ describe('list and detail side by side', () => {
     await passLoadWait();
     expect(shownId()).toBe('1002');
     expect(fake.sent(LIST).length).toBe(listAsked + 1);
+  });
+});
+
+describe('the status tabs', () => {
+  test('all eight share the list column: none lies beyond an arrow', async () => {
+    await openBoard();
+    fireEvent(screen.getByTestId('status-tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 439, height: 56 } },
+    });
+    fireEvent.scroll(screen.getByTestId('status-tabs'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(screen.queryByTestId('status-tabs.more-right')).toBeNull();
+    expect(screen.queryByTestId('status-tabs.more-left')).toBeNull();
+    for (const key of ['reserve_order', 'new_order', 'finish', 'cancel']) {
+      expect(StyleSheet.flatten(screen.getByTestId(`status-tab-${key}`).props.style)).toMatchObject(
+        { flexGrow: 1, flexBasis: 0 },
+      );
+    }
   });
 });
 
@@ -208,6 +252,25 @@ describe('shortcut keys', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(handlers.size).toBe(0);
+  });
+});
+
+describe('notices on the board', () => {
+  test('toasts and the 网络不可用 band stand over the list column, off the line to the pane, while the board is in front', async () => {
+    await openBoard();
+    const overList = { left: 96, width: 440 };
+    act(() => Toast.show('复制成功'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject(overList);
+    expect(noticeColumn.current()).toEqual(overList);
+
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(noticeColumn.current()).toEqual({ left: 0, right: 0 });
+    act(() => Toast.show('复制成功'));
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      left: 0,
+      right: 0,
+    });
   });
 });
 
@@ -315,5 +378,109 @@ describe('the selection follows the list', () => {
     await chooseTab('wait_pick');
     expect(within(pane()).queryByText(/send:/)).toBeNull();
     expect(shownId()).toBe('1008');
+  });
+});
+
+describe('the focus on the board', () => {
+  const focusedInto = () => jest.mocked(keyboard.focusFirstIn).mock.calls.map(([id]) => id);
+
+  test('"发布订单" on a card puts the focus into the dispatch screen, then on its first control once it is drawn', async () => {
+    await openBoard();
+    // Quotes still loading: no control yet.
+    jest.mocked(keyboard.focusFirstIn).mockReturnValue(false);
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+    expect(keyboard.focus).toHaveBeenCalledWith('board-send');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(focusedInto().filter((id) => id === 'board-send').length).toBeGreaterThan(0);
+
+    // The quotes are there: the first takes the focus, and the focus is left alone after that.
+    jest.mocked(keyboard.focusFirstIn).mockClear().mockReturnValue(true);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(focusedInto()).toEqual(['board-send']);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(focusedInto()).toEqual(['board-send']);
+  });
+
+  test('a merchant who moves the focus while the quotes load keeps it where they put it', async () => {
+    await openBoard();
+    jest.mocked(keyboard.focusFirstIn).mockReturnValue(false);
+    await press('Enter');
+    expect(keyboard.focus).toHaveBeenCalledWith('board-send');
+    // Tab to "返回详情": the pane itself no longer holds the focus.
+    jest.mocked(keyboard.isFocused).mockReturnValue(false);
+    jest.mocked(keyboard.focusFirstIn).mockClear().mockReturnValue(true);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(focusedInto()).toEqual([]);
+  });
+
+  test('Tab is held in the pane while the dispatch screen is open, and let go when it closes', async () => {
+    await openBoard();
+    // A card's detail takes neither the focus nor Tab.
+    fireEvent.press(within(card(2)).getByTestId('card-detail'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(keyboard.focus).not.toHaveBeenCalled();
+    expect(keyboardFake.__held.size).toBe(0);
+
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+    expect([...keyboardFake.__held]).toEqual(['board-pane']);
+    await press('Escape');
+    expect(keyboardFake.__held.size).toBe(0);
+  });
+
+  test.each<[string, string[], string]>([
+    [
+      'the dispatch screen’s button, replaced by its result',
+      ['send-order', 'board-send', 'board-pane'],
+      'order-card-1002',
+    ],
+    ['a button of a card still listed', ['card-busy', 'order-card-1003'], 'order-card-1003'],
+    ['a window that closed', ['dialog.confirm', 'dialog'], 'order-card-1002'],
+  ])('focus lost with %s goes to that card', async (_name, around, target) => {
+    await openBoard();
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+    jest.mocked(keyboard.focusFirstIn).mockClear();
+    await loseFocus(...around);
+    expect(focusedInto()).toEqual([target]);
+  });
+
+  test('focus lost with a card that left the list goes to the card that took its place, or to the status tab', async () => {
+    await openBoard();
+    fireEvent.press(within(card(2)).getByText('发布订单'));
+    await settle();
+
+    // Published: the reloaded list no longer holds 1002; 1003 stands where it stood.
+    fake.ok('GET', LIST, { ordersData: [order(1), order(3, 3)], count: 2 });
+    act(() => void jhOrderListActions.getList());
+    await passLoadWait();
+    jest.mocked(keyboard.focusFirstIn).mockClear();
+    await loseFocus('card-detail', 'order-card-1002', 'order-list');
+    expect(focusedInto()).toEqual(['order-card-1003']);
+
+    // The last card of the list cancelled: the one before it.
+    fake.ok('GET', LIST, { ordersData: [order(1)], count: 1 });
+    act(() => void jhOrderListActions.getList());
+    await passLoadWait();
+    jest.mocked(keyboard.focusFirstIn).mockClear();
+    await loseFocus('cancel', 'order-card-1003');
+    expect(focusedInto()).toEqual(['order-card-1001']);
+
+    // Nothing left: the status tab shown.
+    fake.ok('GET', LIST, { ordersData: [], count: 0 });
+    act(() => void jhOrderListActions.getList());
+    await passLoadWait();
+    jest.mocked(keyboard.focusFirstIn).mockClear();
+    await loseFocus('card-detail', 'order-card-1001');
+    expect(focusedInto()).toEqual(['status-tab-new_order']);
+  });
+
+  test('the focus is watched only while the order tab is in front', async () => {
+    await openBoard();
+    expect(keyboardFake.__losses.size).toBe(1);
+    fireEvent.press(screen.getByText('首页'));
+    await settle();
+    expect(keyboardFake.__losses.size).toBe(0);
   });
 });

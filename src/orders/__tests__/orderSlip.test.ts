@@ -1,6 +1,13 @@
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
-import { maskPhone, orderSlip, slipDocument, slipMarkup, type Slip } from '../orderSlip';
+import {
+  maskPhone,
+  orderSlip,
+  slipDocument,
+  slipLengthMm,
+  slipMarkup,
+  type Slip,
+} from '../orderSlip';
 import type { DetailOrder } from '../orderDetail';
 
 describe('masked phone numbers', () => {
@@ -25,6 +32,8 @@ const order: DetailOrder = {
   day_sn: 6,
   status: 4,
   shop_name: '演示商户·湖滨店',
+  shop_phone: '0571-88886666',
+  created_at: '2026-12-25 18:05:09',
   user_name: '周女士',
   user_phone: '13910047514',
   user_address: '浙江省杭州市滨江区飞虹路杭州奥体中心体育场',
@@ -52,13 +61,18 @@ describe('what the slip says', () => {
       '地址',
       '物品',
       '备注',
+      '下单时间',
       '期望送达',
       '配送平台',
       '骑手',
+      '门店电话',
     ]);
     expect(lineOf(slip, '电话')).toBe('139****7514');
     expect(lineOf(slip, '物品')).toBe('餐饮美食  2 kg');
+    expect(lineOf(slip, '下单时间')).toBe('12-25 18:05');
     expect(lineOf(slip, '期望送达')).toBe('预约 12-26 12:00');
+    // The shop's own number is printed whole.
+    expect(lineOf(slip, '门店电话')).toBe('0571-88886666');
     expect(lineOf(slip, '配送平台')).toBe(jhDeliveryType2Zh(2));
     expect(lineOf(slip, '骑手')).toBe('王师傅  137****1234');
   });
@@ -71,6 +85,11 @@ describe('what the slip says', () => {
     expect(lineOf(slip, '期望送达')).toBe('立即配送');
     for (const caption of ['备注', '配送平台', '骑手'])
       expect(lineOf(slip, caption)).toBeUndefined();
+    // An order time in another form is printed as it came; none, no line.
+    expect(lineOf(orderSlip({ ...order, created_at: '刚刚' }, null), '下单时间')).toBe('刚刚');
+    const bare = orderSlip({ ...order, created_at: undefined, shop_phone: undefined }, null);
+    expect(lineOf(bare, '下单时间')).toBeUndefined();
+    expect(lineOf(bare, '门店电话')).toBeUndefined();
   });
 });
 
@@ -96,13 +115,26 @@ describe('the printed page', () => {
     const page58 = slipDocument(slip, 58);
     expect(page80).toContain('<div class="slip-id">20261225000011</div>');
     expect(page80).toMatch(/<div class="slip-code"><svg[^>]*viewBox/);
-    expect(page80).toContain('size: 80mm auto');
+    // A page size is a width and a length together ("58mm auto" is no size, and is dropped).
+    expect(page80).toContain(`@page { size: 80mm ${slipLengthMm(slip, 80)}mm; margin: 0; }`);
     expect(page80).toContain('width: 72mm');
-    expect(page58).toContain('size: 58mm auto');
+    expect(page58).toContain(`@page { size: 58mm ${slipLengthMm(slip, 58)}mm; margin: 0; }`);
     expect(page58).toContain('width: 48mm');
     // A longer number makes a denser code.
     const longer = slipMarkup(orderSlip({ ...order, order_id: '9'.repeat(60) }, null), 80);
     const cells = (markup: string) => (markup.match(/viewBox="0 0 (\d+)/) ?? [])[1];
     expect(Number(cells(longer))).toBeGreaterThan(Number(cells(page80)));
+  });
+});
+
+describe('the length of the page', () => {
+  test('a slip of more lines, or of longer texts, gets a longer page', () => {
+    const slip = orderSlip(order, { name: '王师傅', phone: '13700001234', location: '' });
+    const fewer = orderSlip({ ...order, remark: '', receipt_delivery_type: 0 }, null);
+    const longAddress = orderSlip({ ...order, user_address: order.user_address!.repeat(4) }, null);
+    for (const paper of [58, 80] as const) {
+      expect(slipLengthMm(fewer, paper)).toBeLessThan(slipLengthMm(slip, paper));
+      expect(slipLengthMm(longAddress, paper)).toBeGreaterThan(slipLengthMm(slip, paper) + 10);
+    }
   });
 });

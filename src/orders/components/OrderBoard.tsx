@@ -9,7 +9,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
-import { modalColumn } from '@/components/appColumn';
+import { BOARD_SIDE_BAR_WIDTH } from '@/app/wideLayout';
+import { modalColumn, noticeColumn } from '@/components/appColumn';
 import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
@@ -17,6 +18,7 @@ import { keyboard } from '@/platform/keyboard';
 import { useListView } from '../listHold';
 import {
   boardKey,
+  focusAfterLoss,
   followedSelection,
   movedSelection,
   openViewFor,
@@ -25,7 +27,7 @@ import {
 import type { BoardListProps } from '../screens/JhOrder';
 import type { Order } from '../types';
 import type { CardNavigation } from './JhOrderCard';
-import { BOARD_PANE_ID, OrderBoardPane } from './OrderBoardPane';
+import { BOARD_PANE_ID, BOARD_SEND_ID, OrderBoardPane } from './OrderBoardPane';
 
 /** Width of the list column. */
 export const BOARD_LIST_WIDTH = 440;
@@ -44,6 +46,9 @@ const idOf = (order: Order) => String(order.order_id);
 
 const sameIds = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((id, index) => id === b[index]);
+
+/** Where the notices stand on the board: over the list column, right of the side bar. */
+const LIST_NOTICES = { left: BOARD_SIDE_BAR_WIDTH, width: BOARD_LIST_WIDTH };
 
 export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const navigation = useNavigation();
@@ -72,6 +77,14 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
     }, [paneWidth]),
   );
 
+  // Toasts and the "网络不可用" band stand over the list column while the board is in front.
+  useFocusEffect(
+    useCallback(() => {
+      noticeColumn.place(LIST_NOTICES);
+      return () => noticeColumn.place(null);
+    }, []),
+  );
+
   // A switch of tabs closes the dispatch screen: its order belongs to the tab left.
   if (view === 'send' && followed.status !== '' && followed.status !== status) {
     setView('detail');
@@ -94,26 +107,38 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
 
   useEffect(() => {
     if (!focusPane || view !== 'send') return;
-    // The dispatch screen draws its quotes after they load; try until a control is there.
-    const timer = setInterval(() => keyboard.focusFirstIn(`board-send`), 200);
+    // The pane takes the focus at once; the dispatch screen draws its quotes after they load,
+    // and the first of them takes it then, once: a merchant who has moved on meanwhile (Tab
+    // to "返回详情") keeps the focus where they put it.
+    keyboard.focus(BOARD_SEND_ID);
+    const timer = setInterval(() => {
+      if (!keyboard.isFocused(BOARD_SEND_ID) || keyboard.focusFirstIn(BOARD_SEND_ID)) {
+        clearInterval(timer);
+      }
+    }, 100);
     const stop = setTimeout(() => clearInterval(timer), 5000);
     return () => {
       clearInterval(timer);
       clearTimeout(stop);
     };
-  }, [focusPane, view]);
+  }, [focusPane, view, selectedId]);
 
-  const show = useCallback((orderId: string, next: PaneView) => {
+  // While the dispatch screen is open, Tab goes round its pane.
+  useEffect(() => (view === 'send' ? keyboard.holdTab(BOARD_PANE_ID) : undefined), [view]);
+
+  const show = useCallback((orderId: string, next: PaneView, focus = false) => {
     setSelectedId(orderId);
     setView(next);
-    setFocusPane(false);
+    setFocusPane(focus);
   }, []);
 
   const cardNavigation = useMemo<CardNavigation>(
     () => ({
       navigate: ((name: string, params?: { order_id?: string }) => {
         if ((name === 'JhOrderInfo' || name === 'JhOrderSend') && params?.order_id) {
-          show(String(params.order_id), name === 'JhOrderSend' ? 'send' : 'detail');
+          // The dispatch screen opened from a card takes the focus, as from the Enter key.
+          const send = name === 'JhOrderSend';
+          show(String(params.order_id), send ? 'send' : 'detail', send);
           return;
         }
         (navigation.navigate as (route: string, args?: object) => void)(name, params);
@@ -133,6 +158,36 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   useEffect(() => {
     state.current = { selectedId, view };
   }, [selectedId, view]);
+
+  // Where each order last stood in the list, for the card that takes the place of one that
+  // left it (the status tab's list starts afresh).
+  const places = useRef(new Map<string, number>());
+  useEffect(() => places.current.clear(), [status]);
+  useEffect(() => {
+    orderList.forEach((order, index) => places.current.set(idOf(order), index));
+  }, [orderList]);
+
+  // The focus is never left to the page while the board is in front: when its control goes
+  // (the card published or cancelled, the dispatch screen's button replaced by its result), it
+  // goes to the card it belonged to, or to the one that took its place.
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.onFocusLost((around) => {
+          // The list as the page now shows it (the state ref catches up after drawing).
+          const list = appStore.getState().jhOrderList;
+          const target = focusAfterLoss({
+            around,
+            ids: list.orderList.map(idOf),
+            lastIndexOf: (orderId) => places.current.get(orderId),
+            selectedId: state.current.selectedId,
+            status: list.status,
+          });
+          keyboard.focusFirstIn(target);
+        }),
+      [],
+    ),
+  );
 
   useFocusEffect(
     useCallback(

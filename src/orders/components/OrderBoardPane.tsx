@@ -23,6 +23,8 @@ const JhOrderInfo = lazyScreen('JhOrderInfo', () =>
 ).Screen;
 
 export const BOARD_PANE_ID = 'board-pane';
+/** The dispatch screen's part of the pane, which takes the focus while its quotes load. */
+export const BOARD_SEND_ID = 'board-send';
 
 type Props = {
   orderId: string;
@@ -76,7 +78,14 @@ export function OrderBoardPane({ orderId, view, navigation, onBack }: Props) {
           {title}
         </Text>
       </View>
-      <View style={styles.body} testID={`board-${view}`}>
+      <View
+        // A view of its own per screen: whatever held the focus in the one closed goes with it.
+        key={view}
+        style={styles.body}
+        testID={view === 'send' ? BOARD_SEND_ID : 'board-detail'}
+        // Focusable by the board only, never a stop of Tab.
+        tabIndex={-1}
+      >
         {view === 'send' ? (
           <JhOrderSend key={orderId} {...sendProps} />
         ) : (

@@ -98,6 +98,9 @@ const keyOfOrder = (order: Order) => order.order_id;
 const SEARCH_ID = 'order-search';
 
 function SearchBox({ keyword }: { keyword: string }) {
+  // On the board the field keeps the focus when Enter searches (Escape leaves it); on a phone
+  // the search also puts the keyboard away.
+  const board = useBoardLayout();
   return (
     <View style={styles.search}>
       <OrderIcon name="search" size={18} colour={palette.textTips} />
@@ -107,6 +110,7 @@ function SearchBox({ keyword }: { keyword: string }) {
         value={keyword}
         onChangeText={jhOrderListActions.setKeyword}
         onSubmitEditing={loadFirstPage}
+        blurOnSubmit={board ? false : undefined}
         placeholder="搜索日单号、手机号"
         placeholderTextColor={palette.textLight}
         returnKeyType="search"
@@ -141,10 +145,12 @@ function StatusTabBar({
 }) {
   const bar = useRef<ScrollView>(null);
   const offset = tabBarOffset(selected);
-  // The bar is wider than the column: the edge with tabs beyond it shows an arrow that pages on.
+  // On the board the eight tabs share the list column, all in sight. On a phone the bar is
+  // wider than the column: the edge with tabs beyond it shows an arrow that pages on.
+  const fitAll = useBoardLayout();
   const [scrollX, setScrollX] = useState(0);
   const [barWidth, setBarWidth] = useState(0);
-  const hints = tabBarHints(scrollX, barWidth);
+  const hints = fitAll ? { left: false, right: false } : tabBarHints(scrollX, barWidth);
   const page = (towards: 'left' | 'right') =>
     bar.current?.scrollTo({ x: tabBarPage(scrollX, barWidth, towards), y: 0, animated: true });
 
@@ -161,7 +167,8 @@ function StatusTabBar({
         aria-label="订单状态"
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={STATUS_TAB_WIDTH}
+        snapToInterval={fitAll ? undefined : STATUS_TAB_WIDTH}
+        contentContainerStyle={fitAll ? styles.tabBarFit : undefined}
         decelerationRate="fast"
         // The first layout comes after the first scroll request; put the selected tab in place.
         onContentSizeChange={() => bar.current?.scrollTo({ x: offset, y: 0, animated: false })}
@@ -180,7 +187,7 @@ function StatusTabBar({
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => selectTab(tab.value)}
-              style={styles.tab}
+              style={[styles.tab, fitAll && styles.tabFit]}
             >
               <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
               <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
@@ -427,6 +434,8 @@ const styles = StyleSheet.create({
   tabMoreRight: { right: 0 },
   tabMoreText: { color: palette.white, fontSize: 22, lineHeight: 24 },
   tab: { width: STATUS_TAB_WIDTH, alignItems: 'center', paddingTop: spacing.xs },
+  tabBarFit: { flexGrow: 1 },
+  tabFit: { width: 'auto', flexGrow: 1, flexBasis: 0 },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },

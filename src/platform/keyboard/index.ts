@@ -5,8 +5,11 @@ const impl: KeyboardApi = {
   supported: false,
   onKey: () => () => undefined,
   focus: () => undefined,
-  focusFirstIn: () => undefined,
+  focusFirstIn: () => false,
+  isFocused: () => false,
   blur: () => undefined,
+  onFocusLost: () => () => undefined,
+  holdTab: () => () => undefined,
 };
 
 export const keyboard = impl satisfies KeyboardApi;

@@ -22,10 +22,26 @@ export type KeyboardApi = {
    * A handler that returns true has taken the key: the platform's own use of it is prevented.
    */
   onKey(handler: (press: KeyPress) => boolean): () => void;
-  /** Puts the focus into the field or control with this test id. */
+  /** Puts the focus into the field or control (or the focusable area) with this test id. */
   focus(testID: string): void;
-  /** Puts the focus on the first control inside the element with this test id. */
-  focusFirstIn(testID: string): void;
+  /**
+   * Puts the focus on the element with this test id when it is a control, else on the first
+   * control inside it; false when there is none (yet).
+   */
+  focusFirstIn(testID: string): boolean;
+  /** Whether the focus is on the element with this test id itself (not on a control inside it). */
+  isFocused(testID: string): boolean;
   /** Takes the focus out of whatever field holds it. */
   blur(): void;
+  /**
+   * Calls the handler each time the control that held the focus leaves the page and the focus
+   * is left nowhere (a card taken off the list, a view replaced under its button), with the test
+   * ids around that control as they were while it had the focus, innermost first.
+   */
+  onFocusLost(handler: (around: readonly string[]) => void): () => void;
+  /**
+   * Keeps Tab and Shift+Tab inside the element with this test id, from its last control to its
+   * first and back, while the focus is in it (or nowhere), until the returned function is called.
+   */
+  holdTab(testID: string): () => void;
 };

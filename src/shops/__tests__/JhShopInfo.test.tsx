@@ -80,6 +80,33 @@ describe('JhShopInfo cards', () => {
     expect(within(screen.getByTestId('shop-openable-card')).getByText('可开通运力')).toBeTruthy();
   });
 
+  test('a platform applied for and still under review shows 审核中 and offers no form again', async () => {
+    fake.ok('GET', INFO, {
+      ...shop,
+      delivery_store: [{ delivery_type: 2 }],
+      delivery_in_review: [6, 'x'],
+    });
+    fake.ok('GET', AVAILABLE, { 2: 1, 3: 1, 6: 1 });
+    await open([['OpenPlatformShop', Opened]]);
+    expect(rowsOf('shop-openable-card', 'openable')).toEqual([
+      'openable.3',
+      'openable.6',
+      'openable.6.review',
+    ]);
+    expect(screen.getByTestId('openable.6.review')).toHaveTextContent('审核中');
+    fireEvent.press(screen.getByText('美团配送'));
+    await act(async () => {});
+    expect(screen.queryByText(/^OpenPlatformShop/)).toBeNull();
+    expect(within(screen.getByTestId('openable.3')).queryByText('审核中')).toBeNull();
+
+    // The review over, the platform is capacity like any other.
+    fake.ok('GET', INFO, { ...shop, delivery_store: [{ delivery_type: 2 }, { delivery_type: 6 }] });
+    fireEvent.press(screen.getByTestId('openable.3'));
+    fireEvent.press(await screen.findByText(/^OpenPlatformShop/));
+    await screen.findByTestId('capacity.6');
+    expect(screen.queryByText('审核中')).toBeNull();
+  });
+
   test('a failed platform list keeps the shop shown and says why', async () => {
     fake.ok('GET', INFO, { ...shop, delivery_store: [{ delivery_type: 2 }] });
     fake.fail('GET', AVAILABLE, '服务繁忙');

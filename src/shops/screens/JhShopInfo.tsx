@@ -24,6 +24,7 @@ import { ShopSyncPanel } from '../components/ShopSyncPanel';
 import {
   availableTypes,
   capacityTypes,
+  inReviewTypes,
   openableTypes,
   shopRecordFrom,
   type ShopRecord,
@@ -41,6 +42,7 @@ export function JhShopInfo({ navigation, route }: Props) {
   const [shop, setShop] = useState<ShopRecord>(() => shopRecordFrom({}, paramId));
   const [capacity, setCapacity] = useState<number[]>([]);
   const [available, setAvailable] = useState<number[]>([]);
+  const [inReview, setInReview] = useState<number[]>([]);
   const isMounted = useIsMounted();
 
   // Answers are applied as they arrive: when a pull and a focus load overlap, the last answer
@@ -53,6 +55,7 @@ export function JhShopInfo({ navigation, route }: Props) {
         if (!isMounted()) return;
         setShop(shopRecordFrom(info, shopId));
         setCapacity(capacityTypes(info));
+        setInReview(inReviewTypes(info));
         const auth = await jhShopApi.deliveryAvailableAuth();
         if (!isMounted()) return;
         setAvailable(availableTypes(auth));
@@ -137,21 +140,32 @@ export function JhShopInfo({ navigation, route }: Props) {
       </InfoCard>
 
       <InfoCard title="可开通运力" testID="shop-openable-card">
-        {openable.map((type) => (
-          <Pressable
-            key={type}
-            style={styles.platform}
-            onPress={() =>
-              openRoute(navigation, 'OpenPlatformShop', { type, shop_id: shop.shop_id })
-            }
-            accessibilityRole="button"
-            testID={`openable.${type}`}
-          >
-            <DeliveryIcon type={type} size={32} />
-            <Text style={[styles.platformName, styles.grow]}>{jhDeliveryType2Zh(type)}</Text>
-            <PlaceIcon name="chevron" size={16} color={palette.textLight} />
-          </Pressable>
-        ))}
+        {openable.map((type) =>
+          inReview.includes(type) ? (
+            // Applied for already: the platform is reviewing it, and would refuse a second form.
+            <View key={type} style={styles.platform} testID={`openable.${type}`}>
+              <DeliveryIcon type={type} size={32} />
+              <Text style={[styles.platformName, styles.grow]}>{jhDeliveryType2Zh(type)}</Text>
+              <Text style={styles.reviewing} testID={`openable.${type}.review`}>
+                审核中
+              </Text>
+            </View>
+          ) : (
+            <Pressable
+              key={type}
+              style={styles.platform}
+              onPress={() =>
+                openRoute(navigation, 'OpenPlatformShop', { type, shop_id: shop.shop_id })
+              }
+              accessibilityRole="button"
+              testID={`openable.${type}`}
+            >
+              <DeliveryIcon type={type} size={32} />
+              <Text style={[styles.platformName, styles.grow]}>{jhDeliveryType2Zh(type)}</Text>
+              <PlaceIcon name="chevron" size={16} color={palette.textLight} />
+            </Pressable>
+          ),
+        )}
       </InfoCard>
 
       <InfoCard>
@@ -174,5 +188,6 @@ const styles = StyleSheet.create({
   none: { marginTop: spacing.md, fontSize: fontSize.small, color: palette.textContent },
   platform: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
   platformName: { marginLeft: spacing.md, fontSize: fontSize.body, color: palette.text },
+  reviewing: { fontSize: fontSize.small, color: palette.textContent },
   smallButton: { marginTop: 0, height: 28, minWidth: 56, paddingHorizontal: spacing.md },
 });
