@@ -1,9 +1,8 @@
 // The balance is never stale: "已支付" pressed before paying says that nothing has arrived yet,
 // and the wallet and the Mine tab read the balance again when the merchant comes back to the
 // app's tab from paying; on the phone and at the counter.
-import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import { expect, openWallet, serviceSession, test } from './fixtures';
 import { confirmPayment, openPaymentTab, showTab } from './payment';
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
@@ -11,15 +10,6 @@ const yuan = (cents: number) => (cents / 100).toFixed(2);
 async function balanceCents(service: Awaited<ReturnType<typeof serviceSession>>) {
   const { balance } = (await service.get('/api/users/user_info')) as { balance: string };
   return Math.round(Number(balance) * 100);
-}
-
-async function openWallet(page: Page) {
-  await page.goto('/');
-  await acceptPrivacy(page);
-  await signInAsDemo(page);
-  await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('我的钱包', { exact: true }).click();
-  await expect(page.getByText('账户余额')).toBeVisible();
 }
 
 for (const { name, viewport } of [

@@ -4,7 +4,7 @@
 // keeps its pickup shop all the way.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { acceptPrivacy, auditNow, expect, latestSmsCode, test } from './fixtures';
+import { acceptPrivacy, auditNow, expect, latestSmsCode, test, testOrderBody } from './fixtures';
 import { confirmPayment, openPaymentTab } from './payment';
 
 test.use({
@@ -168,18 +168,9 @@ test.describe('at the counter', () => {
       shop_address_detail: '1楼',
       shop_location: '120.140734,30.276873',
     })) as { shop_id: string };
-    const created = (await service.post('/jh/merchant/orders/create', {
-      shop_id: shopId,
-      receipt_name: '测试顾客',
-      receipt_phone: '13900001111',
-      end_address: '杭州市西湖区黄龙体育中心',
-      end_location: '120.130203,30.268472',
-      weight: 1,
-      goods_type: 2,
-      orders_from_type: 30,
-      orders_source: 'APP',
-      remark: '',
-    })) as { order_id: string | number };
+    const created = (await service.post('/jh/merchant/orders/create', testOrderBody(shopId))) as {
+      order_id: string | number;
+    };
     const orderId = String(created.order_id);
 
     await signIn(page, phone);

@@ -117,6 +117,16 @@ export async function signInAsDemo(page: Page) {
   await expect(page.getByText('我的')).toBeVisible();
 }
 
+/** As a new visitor: sign in, Mine tab → "我的钱包". */
+export async function openWallet(page: Page) {
+  await page.goto('/');
+  await acceptPrivacy(page);
+  await signInAsDemo(page);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('我的钱包', { exact: true }).click();
+  await expect(page.getByText('账户余额')).toBeVisible();
+}
+
 /** Signs out from the Mine tab's profile page and waits for the sign-in screen. */
 export async function signOut(page: Page) {
   await page.getByText('我的', { exact: true }).last().click();

@@ -1,9 +1,8 @@
 // The wallet as a merchant uses it from the Mine tab: a recharge of a preset amount paid on the
 // payment page in a tab of its own, the balance, the recharge record and the coupons the offer
 // returned; then the bill of an order the wallet paid for, its movements and the order itself.
-import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import { expect, openWallet, serviceSession, test } from './fixtures';
 
 type Coupon = {
   coupons_id: number;
@@ -13,16 +12,6 @@ type Coupon = {
   num: number;
   expire: string;
 };
-
-/** As a new visitor: sign in, Mine tab → "我的钱包". */
-async function openWallet(page: Page) {
-  await page.goto('/');
-  await acceptPrivacy(page);
-  await signInAsDemo(page);
-  await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('我的钱包', { exact: true }).click();
-  await expect(page.getByText('账户余额')).toBeVisible();
-}
 
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const yuan = (value: number) => (value / 100).toFixed(2);
