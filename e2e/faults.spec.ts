@@ -479,7 +479,7 @@ const sameCounts = (a: Record<string, number>, b: Record<string, number>, keys: 
   keys.every((key) => (a[key] ?? 0) === (b[key] ?? 0));
 
 test("under faults the board's counts keep up with the service", async ({ page }) => {
-  test.setTimeout(200_000);
+  test.setTimeout(240_000);
   await page.setViewportSize({ width: 1440, height: 900 });
   try {
     const token = await demoToken();
@@ -493,21 +493,22 @@ test("under faults the board's counts keep up with the service", async ({ page }
     expect(keys.length).toBe(8);
 
     // Orders published to Dada move a step every 2 s, each step pushed to the board. A read
-    // counts when the service's counts held still for 1.5 s before it, the time the board is
-    // given to show a change (its reload waits 500 ms to gather a burst of pushes).
+    // counts when the service's counts held still for 2.5 s before it, the time the board is
+    // given to show a change: its reload waits 500 ms to gather a burst of pushes, and a count
+    // load that met a fault is asked again after 1 s.
     let fresh = 0;
     let reads = 0;
     const stale: string[] = [];
-    const until = Date.now() + 90_000;
+    const until = Date.now() + 110_000;
     let nextOrder = 0;
     while (Date.now() < until) {
       if (Date.now() >= nextOrder) {
         const orderId = await newOrder(token);
         await call(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] }, token);
-        nextOrder = Date.now() + 15_000;
+        nextOrder = Date.now() + 20_000;
       }
       const before = await serviceCounts(token);
-      await page.waitForTimeout(1_500);
+      await page.waitForTimeout(2_500);
       const shown = await boardCounts(page);
       const after = await serviceCounts(token);
       if (!sameCounts(before, after, keys)) continue;
