@@ -18,6 +18,7 @@ import { forgetActionKeys } from '@/core/writeOnce';
 import { locationActions } from '@/location/locationActions';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { stopPushChannel } from '@/orders/push/channel';
+import { shopScopeStore } from '@/orders/shopScopeStore';
 import { cancelTrailingReload } from '@/orders/push/reloadAfterPush';
 import { logger } from '@/platform/logger';
 import { clearPrintedSlip } from '@/platform/printer/printedPage';
@@ -26,7 +27,7 @@ import { storage } from './storage';
 import type { DeviceKey } from './storage';
 
 /** Device keys that belong to the merchant who signed in (the token is written empty). */
-const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks'];
+const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks', 'OrderShopScope'];
 
 function blankUser(): Partial<UserState> {
   const blank: Record<string, string> = {};
@@ -43,6 +44,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
   ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
   ['the order list, its filter and counts', () => jhOrderListActions.forget()],
   ['the chosen city and address', () => locationActions.setAddress()],
+  ['the shop scope of the board and the history', () => shopScopeStore.forget()],
   [
     'the push channel and its pending reload',
     () => {

@@ -17,6 +17,8 @@ export type DeviceValues = {
   JhSendOrderChecks: string;
   /** JSON object {token, time} of the cached upload token. */
   upload_token: string;
+  /** JSON object {board, history}: the shop id each shows, "" for every shop. */
+  OrderShopScope: string;
 };
 
 export type DeviceKey = keyof DeviceValues;
@@ -29,6 +31,7 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
   PrivacyVisible: 'device',
   JhSendOrderChecks: 'device',
   upload_token: 'secure',
+  OrderShopScope: 'device',
 };
 
 /** A declared key, or the empty text (the default key, kept in the plain store). */

@@ -4,7 +4,7 @@
 // stands beside the selected order's detail (see OrderBoard).
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -39,6 +39,9 @@ import { arrivalsText } from '../heldPage';
 import { listHold, useListView } from '../listHold';
 import { OrderStatusSocket } from '../OrderStatusSocket';
 import { OrderBoard } from '../components/OrderBoard';
+import { BoardScopeBar } from '../components/BoardScopeBar';
+import { scopedOrders, shouldFillScope } from '../shopScope';
+import { useShopScope } from '../shopScopeStore';
 import {
   STATUS_TAB_WIDTH,
   listFooter,
@@ -219,16 +222,18 @@ function StatusTabBar({
 function ListFooterView({
   loading,
   loaded,
+  shown,
   orderCount,
   failure,
 }: {
   loading: boolean;
   loaded: number;
+  shown: number;
   orderCount: number;
   failure: LoadFailure | null;
 }) {
-  const footer = listFooter({ loading, loaded, orderCount, failure });
-  const place = loaded === 0 ? styles.footerEmpty : null;
+  const footer = listFooter({ loading, loaded, shown, orderCount, failure });
+  const place = shown === 0 ? styles.footerEmpty : null;
   if (footer.kind === 'spinner') {
     return (
       <View style={[styles.footer, place]} testID="list-footer">
@@ -337,6 +342,22 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
     loadFirstPage();
   }, [params]);
 
+  // On the board the list holds the chosen shop's orders; while they fill less than a page
+  // and the service holds more, the next page is asked for by itself.
+  const scope = useShopScope('board');
+  const shownList = useMemo(
+    () => (board ? scopedOrders(orderList, scope) : orderList),
+    [board, orderList, scope],
+  );
+  const scoped = board ? scope : '';
+  useEffect(() => {
+    const busy = loading || loadFailure !== null;
+    const state = { scope: scoped, shown: shownList.length, busy };
+    if (shouldFillScope({ ...state, loaded: orderList.length, total: orderCount })) {
+      void loadNextPage();
+    }
+  }, [scoped, shownList, orderList.length, orderCount, loading, loadFailure]);
+
   const ownListRef = useRef<FlatList<Order> | null>(null);
   const listRef = board?.listRef ?? ownListRef;
   const cardNavigation = board?.cardNavigation ?? navigation;
@@ -362,13 +383,14 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         <SearchBox keyword={keyword} />
         <StatusTabBar selected={status} statusNums={statusNums} />
       </View>
+      {board ? <BoardScopeBar /> : null}
       <PushConnectionBanner />
       <NotifyPermissionControl />
       <ArrivalsNotice listRef={listRef} />
       <FlatList
         ref={listRef}
         testID="order-list"
-        data={orderList}
+        data={shownList}
         extraData={selectedId}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
@@ -387,6 +409,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           <ListFooterView
             loading={loading}
             loaded={orderList.length}
+            shown={shownList.length}
             orderCount={orderCount}
             failure={loadFailure}
           />
