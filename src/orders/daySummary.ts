@@ -229,7 +229,8 @@ export function durationText(ms: number | null): string {
 }
 
 /** A span in minutes to one decimal, for a spreadsheet; empty when there is none. */
-const minutes = (ms: number | null): CsvCell => (ms === null ? '' : Number((ms / 60000).toFixed(1)));
+const minutes = (ms: number | null): CsvCell =>
+  ms === null ? '' : Number((ms / 60000).toFixed(1));
 
 export const SUMMARY_CSV_HEADERS = [
   '分组',

@@ -7,7 +7,13 @@ import { readBills } from '@/wallet/readRecords';
 import type { Bill } from '@/wallet/types';
 
 import { jhOrderApi } from './api';
-import { daySummary, orderTimes, wasAccepted, type DaySummary, type OrderTimes } from './daySummary';
+import {
+  daySummary,
+  orderTimes,
+  wasAccepted,
+  type DaySummary,
+  type OrderTimes,
+} from './daySummary';
 import { readOrderList } from './readOrder';
 import type { Order } from './types';
 
@@ -29,7 +35,11 @@ async function allPages<Row>(
 }
 
 /** Runs `work` over the items, at most `atOnce` at a time; fails with the first failure. */
-async function eachLimited<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<void>) {
+async function eachLimited<T>(
+  items: readonly T[],
+  atOnce: number,
+  work: (item: T) => Promise<void>,
+) {
   let next = 0;
   const worker = async () => {
     while (next < items.length) await work(items[next++]);

@@ -53,7 +53,10 @@ export function shouldFillScope(state: {
   busy: boolean;
 }): boolean {
   return (
-    state.scope !== ALL_SHOPS && !state.busy && state.shown < SCOPE_FILL && state.loaded < state.total
+    state.scope !== ALL_SHOPS &&
+    !state.busy &&
+    state.shown < SCOPE_FILL &&
+    state.loaded < state.total
   );
 }
 

@@ -103,7 +103,8 @@ export function useScopeShops(place: ScopePlace): readonly ScopeShop[] {
       setShops(all);
       await readKept();
       const kept = scopes[place];
-      if (live && knownScope(kept, all) !== kept) shopScopeStore.choose(place, knownScope(kept, all));
+      if (live && knownScope(kept, all) !== kept)
+        shopScopeStore.choose(place, knownScope(kept, all));
     })().catch((error: unknown) => logger.debug('scope shops not loaded', errorText(error)));
     return () => {
       live = false;

@@ -26,7 +26,10 @@ export function ShopScopePicker({ place, onChange, onBand = false, testID }: Pro
   const label = scopeLabel(scope, shops);
   const options = [
     { id: ALL_SHOPS, name: ALL_SHOPS_LABEL },
-    ...shops.map((shop) => ({ id: String(shop.shop_id), name: scopeLabel(String(shop.shop_id), shops) })),
+    ...shops.map((shop) => ({
+      id: String(shop.shop_id),
+      name: scopeLabel(String(shop.shop_id), shops),
+    })),
   ];
 
   const choose = (id: string) => {

@@ -157,7 +157,12 @@ export function JhDaySummary() {
           {shown ? `${shown.summary.day}  统计于 ${clock(shown.madeAt)}` : '今日汇总'}
         </Text>
         <View style={styles.actions}>
-          <ActionButton title="刷新" onPress={load} disabled={loading} testID="day-summary-refresh" />
+          <ActionButton
+            title="刷新"
+            onPress={load}
+            disabled={loading}
+            testID="day-summary-refresh"
+          />
           <ActionButton
             title="导出表格"
             onPress={() => void exportCsv()}
