@@ -224,6 +224,8 @@ test("the Mine tab leads to the day's summary on a phone", async ({ page }) => {
   await acceptPrivacy(page);
   await signInAsDemo(page);
   await page.getByText('我的', { exact: true }).last().click();
+  await expect(page.getByTestId('mine-service-JhDaySummary')).toContainText('今日汇总');
+  await page.screenshot({ path: 'test-results/day-summary-mine-390.png', fullPage: true });
   await page.getByTestId('mine-service-JhDaySummary').click();
   await expect(page.getByTestId('day-summary-total')).toBeVisible();
   await expect(page.getByRole('heading', { name: '今日汇总' })).toBeVisible();

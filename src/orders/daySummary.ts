@@ -267,9 +267,14 @@ export function summaryFileName(day: string): string {
   return `今日汇总_${day}.csv`;
 }
 
-/** A row's counts and money: "5单 · 完成4 · 取消1 · 支出20元". */
-export function rowLine(row: SummaryRow): string {
-  return `${row.orders}单 · 完成${row.delivered} · 取消${row.cancelled} · 支出${yuanText(row.spentCents)}`;
+/** A row's counts and money: "5单 · 完成4 · 取消1 · 支出20元" (the slip's narrow column: spaces). */
+export function rowLine(row: SummaryRow, separator = ' · '): string {
+  return [
+    `${row.orders}单`,
+    `完成${row.delivered}`,
+    `取消${row.cancelled}`,
+    `支出${yuanText(row.spentCents)}`,
+  ].join(separator);
 }
 
 /** A row's times: "平均接单 3分20秒 · 平均送达 25分". */
@@ -289,8 +294,10 @@ export function summarySlip(summary: DaySummary, madeAt: Date): Slip {
     { caption: '支出', text: yuanText(total.spentCents) },
     { caption: '平均接单', text: durationText(total.acceptAvgMs) },
     { caption: '平均送达', text: durationText(total.deliverAvgMs) },
-    ...summary.byShop.map((row) => ({ caption: row.label, text: rowLine(row) })),
-    ...summary.byPlatform.map((row) => ({ caption: row.label, text: rowLine(row) })),
+    ...[...summary.byShop, ...summary.byPlatform].map((row) => ({
+      caption: row.label,
+      text: rowLine(row, ' '),
+    })),
   ];
   return { shopName: '今日汇总', daySn: summary.day, orderId: '', lines };
 }

@@ -255,12 +255,12 @@ describe('the summary of a day', () => {
       { caption: '支出', text: '26.8元' },
       { caption: '平均接单', text: '4分' },
       { caption: '平均送达', text: '25分' },
-      { caption: '湖滨店', text: '3单 · 完成2 · 取消1 · 支出20.5元' },
-      { caption: '西溪店', text: '3单 · 完成0 · 取消1 · 支出6.3元' },
-      { caption: '达达', text: '2单 · 完成1 · 取消0 · 支出12.6元' },
-      { caption: '闪送', text: '1单 · 完成1 · 取消0 · 支出8元' },
-      { caption: '美团配送', text: '0单 · 完成0 · 取消0 · 支出6.2元' },
-      { caption: '未接单', text: '3单 · 完成0 · 取消2 · 支出0元' },
+      { caption: '湖滨店', text: '3单 完成2 取消1 支出20.5元' },
+      { caption: '西溪店', text: '3单 完成0 取消1 支出6.3元' },
+      { caption: '达达', text: '2单 完成1 取消0 支出12.6元' },
+      { caption: '闪送', text: '1单 完成1 取消0 支出8元' },
+      { caption: '美团配送', text: '0单 完成0 取消0 支出6.2元' },
+      { caption: '未接单', text: '3单 完成0 取消2 支出0元' },
     ]);
     const markup = slipMarkup(slip, 58);
     expect(markup).not.toContain('slip-code');
