@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-*/*',
       'dist-bench/*',
+      'dist-*/*',
       'playwright-report/*',
       'node_modules/*',
       '.expo/*',

@@ -22,16 +22,24 @@ export const SUMMARY_PAGE_SIZE = 50;
 /** Status histories asked at the same time. */
 export const HISTORY_LOADS_AT_ONCE = 4;
 
-/** Every row of a paged list, page after page until the count is reached or a page is empty. */
+/** Pages asked at most per list: 5,000 orders (or bills) a day. */
+export const SUMMARY_MAX_PAGES = 100;
+
+/**
+ * Every row of a paged list, page after page until the count is reached, a page comes empty,
+ * or SUMMARY_MAX_PAGES were asked (an answer whose count never ends stops there). A page
+ * shorter than asked does not end it: a service may serve fewer rows a page than asked.
+ */
 async function allPages<Row>(
   page: (n: number) => Promise<{ rows: Row[]; count: number }>,
 ): Promise<Row[]> {
   const rows: Row[] = [];
-  for (let n = 1; ; n++) {
+  for (let n = 1; n <= SUMMARY_MAX_PAGES; n++) {
     const answer = await page(n);
     rows.push(...answer.rows);
-    if (answer.rows.length === 0 || rows.length >= answer.count) return rows;
+    if (answer.rows.length === 0 || rows.length >= answer.count) break;
   }
+  return rows;
 }
 
 /** Runs `work` over the items, at most `atOnce` at a time; fails with the first failure. */

@@ -81,8 +81,9 @@ export function useShopScope(place: ScopePlace): string {
   );
 }
 
-/** Shops per request of the picker's list. */
+/** Shops per request of the picker's list, and the pages asked at most. */
 const SHOPS_PER_PAGE = 100;
+const SHOP_PAGES = 10;
 
 /**
  * The merchant's shops for the picker (every page), loaded when the picker shows; empty until
@@ -94,7 +95,7 @@ export function useScopeShops(place: ScopePlace): readonly ScopeShop[] {
     let live = true;
     (async () => {
       const all: ScopeShop[] = [];
-      for (let page = 1; ; page++) {
+      for (let page = 1; page <= SHOP_PAGES; page++) {
         const answer = await jhShopApi.shopList({ page, per: SHOPS_PER_PAGE });
         all.push(...answer.data);
         if (answer.data.length === 0 || all.length >= Number(answer.count ?? 0)) break;

@@ -172,3 +172,14 @@ test('a failed history fails the load, which is offered again; the answer of the
   expect(screen.queryByTestId('list-retry')).toBeNull();
   expect(text('day-summary-orders')).toHaveTextContent('3订单');
 });
+
+test('a list whose count never ends is asked for at most 100 pages', async () => {
+  answerDay();
+  fake.on('GET', LIST, (request) => ({
+    json: { code: 1, data: { ordersData: [order(`p${request.query.page}`, 1, '1')], count: 1e9 } },
+  }));
+  await open();
+  for (let i = 0; i < 5; i++) await settle();
+  expect(fake.sent(LIST)).toHaveLength(100);
+  expect(text('day-summary-orders')).toHaveTextContent('100订单');
+});

@@ -98,16 +98,17 @@ function ActionButton({
 export function JhDaySummary() {
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [loading, setLoading] = useState(false);
+  /** Loading from the opening on: the first load starts with the screen. */
+  const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [exporting, setExporting] = useState(false);
   /** The latest load: an earlier one that ends after it is dropped. */
   const loads = useRef(0);
 
-  const load = useCallback(() => {
+  /** Asks for today's figures; only the answer changes the screen. */
+  const fetchSummary = useCallback(() => {
     const mine = ++loads.current;
     const madeAt = new Date();
-    setLoading(true);
     loadDaySummary(dayText(madeAt))
       .then((summary) => {
         if (!isMounted() || mine !== loads.current) return;
@@ -123,7 +124,13 @@ export function JhDaySummary() {
       });
   }, [isMounted]);
 
-  useEffect(load, [load]);
+  useEffect(fetchSummary, [fetchSummary]);
+
+  /** "刷新", the pull and the retry: today again (a new day once midnight has passed). */
+  const load = () => {
+    setLoading(true);
+    fetchSummary();
+  };
 
   const exportCsv = async () => {
     if (!shown) return;
