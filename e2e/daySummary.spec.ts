@@ -6,7 +6,15 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, auditNow, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import {
+  acceptPrivacy,
+  auditNow,
+  countPrints,
+  expect,
+  serviceSession,
+  signInAsDemo,
+  test,
+} from './fixtures';
 
 const LAKE = '演示商户·湖滨店';
 const RIVER = '演示商户·钱江新城店';
@@ -18,18 +26,6 @@ const localDay = (page: Page) =>
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   });
-
-/** Counts the print dialogs the page opens instead of opening them. */
-async function countPrints(page: Page) {
-  await page.evaluate(() => {
-    const counter = window as unknown as { prints: number };
-    counter.prints = 0;
-    window.print = () => {
-      counter.prints += 1;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
-}
 
 /** The shop of each card of a list ('order-list' on the board, 'history-list'), of the two demo shops. */
 const shownShops = (page: Page, list: string) =>

@@ -50,6 +50,18 @@ export async function auditNow(page: Page, label: string): Promise<void> {
 
 export { expect };
 
+/** Counts the print dialogs the page opens instead of opening them. */
+export async function countPrints(page: Page) {
+  await page.evaluate(() => {
+    const counter = window as unknown as { prints: number };
+    counter.prints = 0;
+    window.print = () => {
+      counter.prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
+}
+
 /** The newest code the service sent to a phone. */
 export async function latestSmsCode(request: APIRequestContext, phone: string): Promise<string> {
   const answer = await request.get(`/__dev/sms?phone=${phone}`);
