@@ -43,6 +43,7 @@ async function chooseScope(page: Page, picker: string, option: string) {
   await page.getByTestId(picker).click();
   await expect(page.getByTestId(`${picker}.sheet`)).toBeVisible();
   await auditNow(page, 'the shop picker');
+  await page.screenshot({ path: `test-results/day-summary-${picker}.png` });
   await page.getByTestId(`${picker}.option-${option}`).click();
   await expect(page.getByTestId(`${picker}.sheet`)).toBeHidden();
 }
