@@ -228,4 +228,9 @@ test("the Mine tab leads to the day's summary on a phone", async ({ page }) => {
   await expect(page.getByRole('heading', { name: '今日汇总' })).toBeVisible();
   await expect(page.getByTestId('day-summary-day')).toContainText(await localDay(page));
   await page.screenshot({ path: 'test-results/day-summary-390.png', fullPage: true });
+  // The history's shop picker fits the phone's column too.
+  await page.goBack();
+  await page.getByTestId('mine-history').click();
+  await expect(page.getByTestId('history-shop-scope')).toContainText('全部门店');
+  await page.screenshot({ path: 'test-results/day-summary-history-390.png' });
 });
