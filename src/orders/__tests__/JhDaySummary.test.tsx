@@ -183,3 +183,16 @@ test('a list whose count never ends is asked for at most 100 pages', async () =>
   expect(fake.sent(LIST)).toHaveLength(100);
   expect(text('day-summary-orders')).toHaveTextContent('100订单');
 });
+
+test('"刷新" asks for the day again, a new day once midnight has passed', async () => {
+  answerDay();
+  await open();
+  expect(fake.sent(LIST)).toHaveLength(1);
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  fireEvent.press(screen.getByTestId('day-summary-refresh'));
+  await settle();
+  await settle();
+  expect(fake.sent(LIST).map((r) => r.query.start)).toEqual(['2027-12-31', '2028-01-01']);
+  expect(fake.sent(BILLS).map((r) => r.query.start_date)).toEqual(['2027-12-31', '2028-01-01']);
+  expect(text('day-summary-day')).toHaveTextContent('2028-01-01  统计于 00:00');
+});
