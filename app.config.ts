@@ -44,7 +44,9 @@ function checkReleaseSettings(): void {
     if (!value) return [`${name} is not set`];
     if (name.endsWith('_KEY')) return [];
     const secure = name === 'EXPO_PUBLIC_WEBSOCKET_URL' ? /^wss:\/\//i : /^https:\/\//i;
-    return secure.test(value) ? [] : [`${name} must use ${name.includes('WEBSOCKET') ? 'wss' : 'https'}`];
+    return secure.test(value)
+      ? []
+      : [`${name} must use ${name.includes('WEBSOCKET') ? 'wss' : 'https'}`];
   });
   if (faults.length > 0) {
     throw new Error(`The ${variant} build needs its own settings: ${faults.join('; ')}`);
@@ -109,6 +111,10 @@ const expoConfig: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', name: appName, lang: 'zh-CN' },
+  // The cloud build service's project, once `eas init` made one.
+  ...(process.env.EAS_PROJECT_ID
+    ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } }
+    : {}),
   plugins: [
     // Credentials in the keychain without biometrics: no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
@@ -138,14 +144,18 @@ const expoConfig: ExpoConfig = {
       'expo-image-picker',
       {
         cameraPermission: '用于拍摄身份证、营业执照、卫生许可证等照片，为门店开通蜂鸟配送运力',
-        photosPermission: '用于从相册选择身份证、营业执照、卫生许可证等照片，为门店开通蜂鸟配送运力',
+        photosPermission:
+          '用于从相册选择身份证、营业执照、卫生许可证等照片，为门店开通蜂鸟配送运力',
         microphonePermission: false,
       },
     ],
     // The phones' map: Android's map needs a key, given as a build setting only (none in code);
     // iOS uses the system map, which needs none.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.ANDROID_MAPS_API_KEY }],
-    ['expo-splash-screen', { image: './assets/phone/splash-logo.png', imageWidth: 120, backgroundColor: STARTUP_GROUND }],
+    [
+      'expo-splash-screen',
+      { image: './assets/phone/splash-logo.png', imageWidth: 120, backgroundColor: STARTUP_GROUND },
+    ],
     // Android's window and system bars follow userInterfaceStyle.
     'expo-system-ui',
     // After paying, the payment app comes back through this scheme.
@@ -156,10 +166,7 @@ const expoConfig: ExpoConfig = {
       './plugins/withQueriedSchemes',
       { ios: ['alipay', 'alipays', 'itms-apps'], android: ['alipay', 'alipays', 'market'] },
     ],
-    [
-      './plugins/withPermissionCeilings',
-      { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 },
-    ],
+    ['./plugins/withPermissionCeilings', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
   ],
 };
 

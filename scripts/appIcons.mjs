@@ -18,10 +18,7 @@ const svg = (...elements) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">\n${elements.map((e) => `  ${e}\n`).join('')}</svg>`;
 
 /** The white pin with its warm dot. */
-const pin = [
-  `<path d="${PIN}" fill="#ffffff"/>`,
-  '<circle cx="24" cy="20" r="5" fill="#ffd36b"/>',
-];
+const pin = [`<path d="${PIN}" fill="#ffffff"/>`, '<circle cx="24" cy="20" r="5" fill="#ffd36b"/>'];
 
 /** The elements scaled about the centre, so that they lie inside a launcher mask's safe circle. */
 const inSafeZone = (elements) =>

@@ -230,9 +230,10 @@ describe('Android manifest', () => {
       const file = join(projectRoot, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
       if (!existsSync(file)) return [];
       const text = readFileSync(file, 'utf8');
-      return [...text.matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)].map(
-        (match) => ({ library: name, permission: match[1] }),
-      );
+      return [...text.matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)].map((match) => ({
+        library: name,
+        permission: match[1],
+      }));
     });
     expect(declared.length).toBeGreaterThan(0);
     // Gradle merges these into the app; only an entry of the app's manifest with
@@ -260,9 +261,7 @@ describe('Android manifest', () => {
     );
     expect(filters).toHaveLength(1);
     const [filter] = filters;
-    expect(filter.action?.map((a) => a.$['android:name'])).toEqual([
-      'android.intent.action.VIEW',
-    ]);
+    expect(filter.action?.map((a) => a.$['android:name'])).toEqual(['android.intent.action.VIEW']);
     expect(filter.category?.map((c) => c.$['android:name']).sort()).toEqual([
       'android.intent.category.BROWSABLE',
       'android.intent.category.DEFAULT',
