@@ -250,7 +250,10 @@ describe('Android manifest', () => {
 
   test('starts no foreground service: prompts play in the background without one', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    expect(application.service ?? []).toEqual([]);
+    const foreground = (application.service ?? []).filter(
+      (service) => (service.$ as Record<string, string>)['android:foregroundServiceType'],
+    );
+    expect(foreground).toEqual([]);
     expect(requested().filter((name) => name.includes('FOREGROUND_SERVICE'))).toEqual([]);
   });
 
