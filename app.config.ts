@@ -1,7 +1,7 @@
 // Expo configuration. The app's name, version and identifiers are build settings; the
 // service addresses live in src/core/config.ts (EXPO_PUBLIC_* variables). The native projects
-// are generated from this file (`expo prebuild`); scripts/nativeSettings.test.mjs checks what
-// they hold.
+// are generated from this file and plugins/ (`expo prebuild`);
+// plugins/__tests__/nativeProjects.test.ts checks what they hold.
 import type { ExpoConfig } from 'expo/config';
 
 const appName = process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家';
@@ -43,10 +43,8 @@ function checkReleaseSettings(): void {
   const faults = Object.entries(settings).flatMap(([name, value]) => {
     if (!value) return [`${name} is not set`];
     if (name.endsWith('_KEY')) return [];
-    const secure = name === 'EXPO_PUBLIC_WEBSOCKET_URL' ? /^wss:\/\//i : /^https:\/\//i;
-    return secure.test(value)
-      ? []
-      : [`${name} must use ${name.includes('WEBSOCKET') ? 'wss' : 'https'}`];
+    const scheme = name === 'EXPO_PUBLIC_WEBSOCKET_URL' ? 'wss' : 'https';
+    return value.toLowerCase().startsWith(`${scheme}://`) ? [] : [`${name} must use ${scheme}`];
   });
   if (faults.length > 0) {
     throw new Error(`The ${variant} build needs its own settings: ${faults.join('; ')}`);
