@@ -70,6 +70,9 @@ const expoConfig: ExpoConfig = {
     infoPlist: {
       // A voice prompt that starts while the app leaves the screen still sounds.
       UIBackgroundModes: ['audio'],
+      // Only the system's TLS and hashing: no encryption the export rules ask about, so App
+      // Store Connect does not hold each upload for the question.
+      ITSAppUsesNonExemptEncryption: false,
     },
   },
   android: {

@@ -155,6 +155,10 @@ describe('iOS Info.plist', () => {
     expect(modes).not.toContain('location');
   });
 
+  test('answers the export question ahead: the system TLS is all the encryption there is', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
   test('registers the payment return scheme as a URL type of its own', () => {
     const types = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
     const payment = types.filter((type) => type.CFBundleURLSchemes.includes(PAYMENT_RETURN_SCHEME));
