@@ -192,8 +192,12 @@ export function balanceShort(balance: string | number | null | undefined, cents:
   return (Number.isNaN(have) ? 0 : have) < cents;
 }
 
-/** A platform and its fee as the table shows it: "蜂鸟 ￥14.70". */
-export const platformFeeText = (p: PlannedPlatform) => `${p.label} ￥${p.price}`;
+/**
+ * A platform and its fee as the table shows it, marked as the dispatch screen marks a quote on
+ * the service's account (paid from the wallet): "蜂鸟(平台账户) ￥14.70".
+ */
+export const platformFeeText = (p: PlannedPlatform) =>
+  `${p.label}${p.fromWallet ? '(平台账户)' : ''} ￥${p.price}`;
 
 /**
  * The outcome of a publish answer: "发布成功" when a platform took the order (or will get it
