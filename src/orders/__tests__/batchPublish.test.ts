@@ -159,7 +159,7 @@ describe('the outcome of each publish', () => {
     [
       'refused by every platform',
       { send: { '4': [false, '', '余额不足，请充值'] } },
-      { state: 'failed', text: '蜂鸟：余额不足，请充值' },
+      { state: 'failed', text: '蜂鸟配送：余额不足，请充值' },
     ],
     ['an empty answer', {}, { state: 'failed', text: '发布失败' }],
   ])('%s', (_case, answer, outcome) => {
