@@ -1,5 +1,5 @@
 // The bar over a list whose orders can be ticked: "全选", the count, and the actions that apply
-// to every ticked order (the others are drawn faded and take no presses).
+// to every ticked order (the others are drawn grey and take no presses).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckMark } from '@/components/CheckBox';
@@ -60,14 +60,20 @@ export function BatchBar({ count, allTicked, any, actions, busy, onToggleAll, on
               onPress={enabled ? () => onAction(action) : undefined}
               style={[
                 styles.button,
-                filled ? styles.filled : styles.outlined,
-                !enabled && styles.faded,
+                !enabled ? styles.idle : filled ? styles.filled : styles.outlined,
               ]}
             >
               {busy === action ? (
                 <Spinner color={filled ? palette.white : palette.primary} />
               ) : (
-                <Text style={[styles.buttonText, filled && styles.filledText]}>{title}</Text>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    !enabled ? styles.idleText : filled && styles.filledText,
+                  ]}
+                >
+                  {title}
+                </Text>
               )}
             </Pressable>
           );
@@ -104,7 +110,9 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: palette.primary },
   outlined: { backgroundColor: palette.white },
-  faded: { opacity: 0.4 },
+  // Grey, yet legible: the faded primary colour would be too pale to read.
+  idle: { backgroundColor: palette.infoLight, borderColor: palette.border },
+  idleText: { color: palette.textContent },
   buttonText: { fontSize: fontSize.small, color: palette.primary },
   filledText: { color: palette.white },
 });

@@ -31,6 +31,7 @@ import {
   type BatchOutcome,
   type BatchRow,
 } from '../batchPublish';
+import { jhOrderListActions } from '../jhOrderListActions';
 import { listHold } from '../listHold';
 import type { CardOrder } from '../orderCard';
 
@@ -96,13 +97,22 @@ export function BatchSendWindow({ orders, onClose }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const publish = useCallback(async (which: readonly BatchRow[]) => {
-    setPhase('publishing');
-    touched.current = true;
-    await publishRows(which, send, setOutcome);
-    refreshBalance();
-    if (shown.current) setPhase('done');
-  }, [setOutcome]);
+  const publish = useCallback(
+    async (which: readonly BatchRow[]) => {
+      setPhase('publishing');
+      touched.current = true;
+      const { unknown } = await publishRows(which, send, setOutcome);
+      refreshBalance();
+      // A publish that timed out may have happened: the list (and its counts) shows it.
+      if (unknown) {
+        jhOrderListActions
+          .getList()
+          .catch((error: unknown) => logger.debug('batch publish getList', errorText(error)));
+      }
+      if (shown.current) setPhase('done');
+    },
+    [setOutcome],
+  );
 
   const total = batchTotal(rows);
   const short = balanceShort(balance, total.cents);
@@ -260,7 +270,12 @@ const styles = StyleSheet.create({
   note: { fontSize: fontSize.small, color: palette.textContent },
   problem: { fontSize: fontSize.small, color: palette.error },
   foot: { padding: spacing.md, gap: spacing.sm },
-  sums: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.sm },
+  sums: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   sum: { fontSize: fontSize.body, color: palette.text },
   warning: { fontSize: fontSize.small, color: palette.error },
   summary: { fontSize: fontSize.body, color: palette.text, fontWeight: 'bold' },
