@@ -6,6 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   acceptPrivacy,
   auditNow,
+  countPrints,
   expect,
   freshPhone,
   serviceSession,
@@ -42,18 +43,6 @@ async function openOrdersOf(page: Page, phone: string, expected: number) {
   await page.getByTestId('order-search').fill(phone);
   await page.getByTestId('order-search').press('Enter');
   await expect(page.locator('[data-testid^="order-card-"]')).toHaveCount(expected);
-}
-
-/** Counts the print dialogs the page opens instead of opening them. */
-async function countPrints(page: Page) {
-  await page.evaluate(() => {
-    const counter = window as unknown as { prints: number };
-    counter.prints = 0;
-    window.print = () => {
-      counter.prints += 1;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
 }
 
 /** The charges of the wallet for each order, from the merchant's bills. */

@@ -2,7 +2,7 @@
 // list, the window of batch publishing, and the ignore and print runs. The ticks belong to the
 // tab: a switch of tabs, or leaving the batch mode, drops them, and an order that leaves the
 // list leaves the ticks with it.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { errorText } from '@/core/errorText';
 import { Dialog, Toast } from '@/core/overlays';
@@ -27,6 +27,8 @@ import { BatchBar } from './BatchBar';
 import { BatchSendWindow } from './BatchSendWindow';
 
 const idOf = (order: Order) => String(order.order_id);
+
+const noTicks: ReadonlySet<string> = new Set();
 
 /** Reloads page 1 and the counts after a batch action; a failure is only logged. */
 function reloadAfterBatch(): void {
@@ -57,12 +59,16 @@ export function useOrderBatch({
   status: string;
   orderList: readonly Order[];
 }) {
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(noTicks);
+  // The ticks belong to the tab shown, and to the batch mode: a switch of either drops them.
+  const scope = `${active ? 'on' : 'off'}:${status}`;
+  const [tickScope, setTickScope] = useState(scope);
+  if (tickScope !== scope) {
+    setTickScope(scope);
+    setTicked(noTicks);
+  }
   const [sending, setSending] = useState<Order[] | null>(null);
   const [busy, setBusy] = useState<BatchAction | null>(null);
-
-  // The ticks belong to the tab shown, and to the batch mode.
-  useEffect(() => setTicked(new Set()), [status, active]);
 
   const ids = useMemo(() => orderList.map(idOf), [orderList]);
   const shown = useMemo(() => tickedShown(ticked, ids), [ticked, ids]);
@@ -110,12 +116,15 @@ export function useOrderBatch({
     }
   };
 
-  const closeSending = useCallback((touched: boolean) => {
-    setSending(null);
-    if (!touched) return;
-    setTicked(new Set());
-    reloadAfterBatch();
-  }, []);
+  const closeSending = useCallback(
+    (touched: boolean) => {
+      setSending(null);
+      if (!touched) return;
+      setTicked(() => noTicks);
+      reloadAfterBatch();
+    },
+    [setTicked],
+  );
 
   const bar = active ? (
     <BatchBar
