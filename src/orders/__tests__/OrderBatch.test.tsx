@@ -244,4 +244,16 @@ describe('batch ignore and print', () => {
     const [slips] = jest.mocked(printer.printSlips).mock.calls[0];
     expect(slips.map((slip) => slip.daySn)).toEqual(['#1', '#3']);
   });
+
+  test('an order that cannot be loaded is left out of the print, and the toast says so', async () => {
+    fake.fail('GET', `${ORDERS}/orderDetail/1002`, '订单不存在');
+    await openTab();
+    fireEvent.press(screen.getByTestId('batch-all'));
+    fireEvent.press(screen.getByTestId('batch-print'));
+    await settle();
+    await settle();
+    const [slips] = jest.mocked(printer.printSlips).mock.calls[0];
+    expect(slips.map((slip) => slip.daySn)).toEqual(['#1', '#3']);
+    expect(screen.getByTestId('toast')).toHaveTextContent('1个订单未能加载，其小票未打印');
+  });
 });
