@@ -10,6 +10,7 @@ import {
   buildQuotes,
   buildSendResult,
   groupQuotes,
+  couponReduction,
   restoreTicks,
   type Quote,
 } from '@/order_create/sendOrder';
@@ -76,6 +77,8 @@ export type PlannedPlatform = {
   cents: number;
   /** Paid from the wallet (the service's platform account), not by the merchant's own account. */
   fromWallet: boolean;
+  /** The coupon's discount in the price, when the quote has one ("3.00"). */
+  reduction?: string;
 };
 
 /**
@@ -95,6 +98,7 @@ export function choosePlatforms(
     price: quote.price,
     cents: yuanToCents(quote.price),
     fromWallet: quote.is_platform,
+    reduction: couponReduction(quote),
   });
   const ticked = stored && stored.length > 0 ? restoreTicks(stored, economy) : [];
   if (ticked.length > 0) {
@@ -169,9 +173,10 @@ export const publishable = (row: BatchRow) =>
   row.platforms !== null && row.platforms.length > 0 && row.problem === '';
 
 /**
- * What the wallet pays at most for the row: the dearest of its wallet-paid platforms (one
- * platform delivers, and each is charged on acceptance) with the order's tips; 0 when every
- * platform is paid by the merchant's own account.
+ * What the wallet is expected to pay for the row: the dearest of its wallet-paid platforms (one
+ * platform delivers, and is charged on acceptance) with the order's tips; 0 when every
+ * platform is paid by the merchant's own account. Prices are as quoted: a coupon in a quote
+ * may have gone to another order by the time a rider accepts, so this is an estimate.
  */
 export function rowChargeCents(row: BatchRow): number {
   if (!publishable(row)) return 0;
@@ -180,7 +185,7 @@ export function rowChargeCents(row: BatchRow): number {
   return Math.max(...fees.map((p) => p.cents)) + row.tipsCents;
 }
 
-/** The table's foot: how many orders go out and what the wallet pays for them at most. */
+/** The table's foot: how many orders go out and what the wallet is expected to pay for them. */
 export function batchTotal(rows: readonly BatchRow[]): { orders: number; cents: number } {
   const going = rows.filter(publishable);
   return { orders: going.length, cents: going.reduce((sum, row) => sum + rowChargeCents(row), 0) };
@@ -194,10 +199,11 @@ export function balanceShort(balance: string | number | null | undefined, cents:
 
 /**
  * A platform and its fee as the table shows it, marked as the dispatch screen marks a quote on
- * the service's account (paid from the wallet): "蜂鸟(平台账户) ￥14.70".
+ * the service's account (paid from the wallet) and its coupon:
+ * "蜂鸟配送(平台账户) ￥11.70 已优惠3.00元".
  */
 export const platformFeeText = (p: PlannedPlatform) =>
-  `${p.label}${p.fromWallet ? '(平台账户)' : ''} ￥${p.price}`;
+  `${p.label}${p.fromWallet ? '(平台账户)' : ''} ￥${p.price}${p.reduction ? ` 已优惠${p.reduction}元` : ''}`;
 
 /**
  * The outcome of a publish answer: "发布成功" when a platform took the order (or will get it

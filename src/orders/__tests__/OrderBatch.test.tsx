@@ -169,7 +169,7 @@ describe('batch publishing', () => {
     // The last tick (Meituan) where the order offers it; else the cheapest.
     expect(row1.getByText('美团配送(平台账户) ￥12.60')).toBeTruthy();
     expect(row2.getByText('蜂鸟配送(平台账户) ￥9.90')).toBeTruthy();
-    expect(screen.getByTestId('batch-send.total')).toHaveTextContent('共2单，预计最多扣费22.5元');
+    expect(screen.getByTestId('batch-send.total')).toHaveTextContent('共2单，预计扣费22.5元');
     expect(screen.getByTestId('batch-send.balance')).toHaveTextContent('我的余额30元');
     expect(fake.sent(`${ORDERS}/send/`)).toHaveLength(0);
 

@@ -14,6 +14,7 @@ import {
   failedRows,
   ignoreAll,
   outcomeSummary,
+  platformFeeText,
   publishOutcome,
   publishRows,
   quoteRows,
@@ -81,6 +82,17 @@ describe('the platforms of each order', () => {
     ['the cheapest when the last ticks could not be read', undefined, ['6']],
   ])('%s', (_case, stored, expected) => {
     expect(types(answer, stored)).toEqual(expected);
+  });
+
+  test('each platform is shown with its fee, its account and its coupon', () => {
+    const answer: FeeAnswer = {
+      '2': [true, '16.50', '', '', false, 3000, { reduction_fee: '0.00' }],
+      '4': [true, '11.70', '', '', true, 3000, { reduction_fee: '3.00' }],
+    };
+    expect(choosePlatforms(buildQuotes(answer), ['2', '4']).map(platformFeeText)).toEqual([
+      '达达 ￥16.50',
+      '蜂鸟配送(平台账户) ￥11.70 已优惠3.00元',
+    ]);
   });
 
   test('a price that does not read as an amount is never the cheapest', () => {

@@ -1,5 +1,5 @@
 // Batch publish: the ticked orders in one table (order, recipient, the platforms each goes to
-// with their fees) with what the wallet pays at most and the balance; "确认发布" publishes each
+// with their fees) with what the wallet is expected to pay and the balance; "确认发布" publishes each
 // order once, one after the other, and each row shows its outcome as it arrives. The rules
 // are in ../batchPublish; this window asks, draws and wires.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -140,7 +140,7 @@ export function BatchSendWindow({ orders, onClose }: Props) {
         <View style={styles.foot}>
           <View style={styles.sums}>
             <Text style={styles.sum} testID="batch-send.total">
-              {`共${total.orders}单，预计最多扣费${centsText(total.cents)}元`}
+              {`共${total.orders}单，预计扣费${centsText(total.cents)}元`}
             </Text>
             <Text style={styles.sum} testID="batch-send.balance">
               {`我的余额${balanceNumber(balance)}元`}
