@@ -3,6 +3,8 @@
 // phone (390×844) the order tab's "批量" mode.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { jhDeliveryType2Zh } from '../src/order_create/jhDeliveryTypes';
+
 import {
   acceptPrivacy,
   auditNow,
@@ -110,10 +112,12 @@ test.describe('on the board', () => {
     for (const id of ids) {
       const order = (await service.order(id)) as unknown as {
         status: number;
-        wait_receiving: unknown[];
+        wait_receiving: { delivery_type: number }[];
       };
       expect(order.status).not.toBe(1);
       expect(order.wait_receiving).toHaveLength(1);
+      const named = await table.getByTestId(`batch-row-${id}`).textContent();
+      expect(named).toContain(jhDeliveryType2Zh(order.wait_receiving[0].delivery_type));
     }
     // One charge per order, once a rider has accepted each.
     await expect
