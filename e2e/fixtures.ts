@@ -97,6 +97,18 @@ export async function toastIsOnTop(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
+/** Counts the print dialogs the page opens instead of opening them. */
+export async function countPrints(page: Page) {
+  await page.evaluate(() => {
+    const counter = window as unknown as { prints: number };
+    counter.prints = 0;
+    window.print = () => {
+      counter.prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
+}
+
 /** The seeded demo merchant. */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
