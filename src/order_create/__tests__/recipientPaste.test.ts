@@ -1,4 +1,9 @@
-import { readRecipientPaste, splitDoorPart } from '../recipientPaste';
+import {
+  pasteNotice,
+  readRecipientPaste,
+  splitDoorPart,
+  type AddressOutcome,
+} from '../recipientPaste';
 
 type Expected = { name: string; phone: string; address: string; door: string };
 
@@ -147,5 +152,43 @@ describe('the door part of an address line', () => {
     ['延安路258号', '延安路258号', ''],
   ])('%s is %s and "%s"', (line, address, door) => {
     expect(splitDoorPart(line)).toEqual({ address, door });
+  });
+});
+
+describe('what the form says after a paste', () => {
+  const all = read('张三', '13812345678', '文三路90号', '3单元501');
+  test.each<[string, Expected, AddressOutcome, string, boolean]>([
+    ['everything read and found', all, 'found', '已填入姓名、手机号、地址、门牌号', true],
+    ['no door in the address', { ...all, door: '' }, 'found', '已填入姓名、手机号、地址', true],
+    [
+      'no phone',
+      { ...all, phone: '' },
+      'found',
+      '已填入姓名、地址、门牌号；未识别手机号，请手动填写',
+      false,
+    ],
+    [
+      'no address',
+      { ...all, address: '', door: '' },
+      'none',
+      '已填入姓名、手机号；未识别地址，请手动填写',
+      false,
+    ],
+    [
+      'an address the map does not know',
+      all,
+      'notFound',
+      '已填入姓名、手机号；未找到该地址，请点击选择地址',
+      false,
+    ],
+    [
+      'nothing read, the map not answering',
+      read('', '', '某地'),
+      'failed',
+      '未识别姓名、手机号，请手动填写；地址查找失败，请点击选择地址',
+      false,
+    ],
+  ])('%s', (_case, reading, outcome, text, complete) => {
+    expect(pasteNotice(reading, outcome)).toEqual({ text, complete });
   });
 });
