@@ -368,10 +368,14 @@ describe('recent recipients', () => {
     expect(screen.getAllByTestId(/^recent-recipient-\d+$/)).toHaveLength(1);
   });
 
-  test('another merchant on the same device is offered none of them', async () => {
+  test('another merchant on the same device is offered only their own', async () => {
+    const wang = { ...zhang, name: '王五', phone: '13800001111' };
+    await AsyncStorage.setItem('RecentRecipients:8', JSON.stringify([wang]));
     await openAs(8);
     fireEvent.changeText(byId('end-point-name'), '张');
-    fireEvent.changeText(byId('end-point-phone'), '138');
     expect(screen.queryByTestId('recent-recipients')).toBeNull();
+    fireEvent.changeText(byId('end-point-phone'), '138');
+    expect(screen.getAllByTestId(/^recent-recipient-\d+$/)).toHaveLength(1);
+    expect(byId('recent-recipient-0')).toHaveTextContent(/^王五\s+13800001111/);
   });
 });
