@@ -25,13 +25,7 @@ import { logger } from '@/platform/logger';
 import { PasteBox } from '../components/PasteBox';
 import { RecentRecipientList } from '../components/RecentRecipientList';
 import { createOrderActions } from '../createOrderActions';
-import {
-  endPointError,
-  endPointInfo,
-  formFromDraft,
-  takenAddress,
-  type EndPointForm,
-} from '../endPointForm';
+import { endPointError, endPointInfo, formFromDraft, takenAddress } from '../endPointForm';
 import {
   matchRecipients,
   merchantIdOf,
