@@ -5,7 +5,15 @@
 // screen: back to it when it lies below, else in this screen's place.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '@/app/openRoute';
@@ -45,6 +53,21 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** A labelled text input of the form, named by its label. */
+function InputRow({ label, ...input }: TextInputProps & { label: string; testID: string }) {
+  return (
+    <FormRow label={label}>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={palette.textLight}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        {...input}
+      />
+    </FormRow>
   );
 }
 
@@ -192,49 +215,34 @@ export function EndPoint({ navigation, route }: Props) {
             </Pressable>
           </FormRow>
           <Divider />
-          <FormRow label="门牌号">
-            <TextInput
-              testID="end-point-door"
-              style={styles.input}
-              value={form.door}
-              onChangeText={set('door')}
-              maxLength={20}
-              placeholder="如：3单元501"
-              placeholderTextColor={palette.textLight}
-              accessibilityLabel="门牌号"
-              autoCorrect={false}
-            />
-          </FormRow>
+          <InputRow
+            label="门牌号"
+            testID="end-point-door"
+            value={form.door}
+            onChangeText={set('door')}
+            maxLength={20}
+            placeholder="如：3单元501"
+          />
           <Divider />
-          <FormRow label="联系人">
-            <TextInput
-              testID="end-point-name"
-              style={styles.input}
-              value={form.name}
-              onChangeText={set('name')}
-              maxLength={10}
-              placeholder="姓名"
-              placeholderTextColor={palette.textLight}
-              accessibilityLabel="联系人"
-              autoCorrect={false}
-            />
-          </FormRow>
+          <InputRow
+            label="联系人"
+            testID="end-point-name"
+            value={form.name}
+            onChangeText={set('name')}
+            maxLength={10}
+            placeholder="姓名"
+          />
           {typing === 'name' && <RecentRecipientList recipients={offered} onChoose={choose} />}
           <Divider />
-          <FormRow label="联系方式">
-            <TextInput
-              testID="end-point-phone"
-              style={styles.input}
-              value={form.phone}
-              onChangeText={set('phone')}
-              maxLength={11}
-              keyboardType="phone-pad"
-              placeholder="手机号码"
-              placeholderTextColor={palette.textLight}
-              accessibilityLabel="联系方式"
-              autoCorrect={false}
-            />
-          </FormRow>
+          <InputRow
+            label="联系方式"
+            testID="end-point-phone"
+            value={form.phone}
+            onChangeText={set('phone')}
+            maxLength={11}
+            keyboardType="phone-pad"
+            placeholder="手机号码"
+          />
           {typing === 'phone' && <RecentRecipientList recipients={offered} onChoose={choose} />}
         </View>
       </ScrollView>
