@@ -326,3 +326,21 @@ export function pasteNotice(
   if (outcome === 'failed') parts.push('地址查找失败，请点击选择地址');
   return { text: parts.join('；'), complete: unread.length === 0 && outcome === 'found' };
 }
+
+/**
+ * How many characters a change of a text field put in at once: what the new text holds between
+ * the part it shares with the old text at the start and the part it shares at the end. Typing
+ * puts in one or a few; a paste many, also over a selection it replaces.
+ */
+export function insertedLength(before: string, after: string): number {
+  let start = 0;
+  const shortest = Math.min(before.length, after.length);
+  while (start < shortest && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end += 1;
+  return after.length - start - end;
+}

@@ -1,4 +1,5 @@
 import {
+  insertedLength,
   pasteNotice,
   readRecipientPaste,
   splitDoorPart,
@@ -190,5 +191,19 @@ describe('what the form says after a paste', () => {
     ],
   ])('%s', (_case, reading, outcome, text, complete) => {
     expect(pasteNotice(reading, outcome)).toEqual({ text, complete });
+  });
+});
+
+describe('how much a change put in at once', () => {
+  test.each([
+    ['typing one character', '张三 138', '张三 1381', 1],
+    ['an input method committing a word', '张三 ', '张三 杭州市', 3],
+    ['a paste into an empty box', '', '张三 13812345678', 14],
+    ['a paste over the whole old text', '李四 13912345678 文三路', '张三 13812345678', 14],
+    ['a paste in the middle', '张三 文三路90号', '张三 13812345678 文三路90号', 12],
+    ['deleting', '张三 13812345678', '张三', 0],
+    ['the same letter typed again', 'aa', 'aaa', 1],
+  ])('%s: %d', (_case, before, after, length) => {
+    expect(insertedLength(before, after)).toBe(length);
   });
 });

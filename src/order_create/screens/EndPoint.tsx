@@ -40,11 +40,16 @@ import {
   recentRecipients,
   type RecentRecipient,
 } from '../recentRecipients';
-import { pasteNotice, readRecipientPaste, type AddressOutcome } from '../recipientPaste';
+import {
+  insertedLength,
+  pasteNotice,
+  readRecipientPaste,
+  type AddressOutcome,
+} from '../recipientPaste';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EndPoint'>;
 
-/** A change of the paste box that adds this many characters at once is a paste. */
+/** A change of the paste box that puts in this many characters at once is a paste. */
 const PASTE_MIN_CHARS = 8;
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -161,9 +166,9 @@ export function EndPoint({ navigation, route }: Props) {
   };
 
   const onPasteChange = (text: string) => {
-    const grew = text.length - pasted.length;
+    const inserted = insertedLength(pasted, text);
     setPasted(text);
-    if (grew >= PASTE_MIN_CHARS) readPaste(text);
+    if (inserted >= PASTE_MIN_CHARS) readPaste(text);
   };
 
   const onConfirm = () => {
