@@ -269,6 +269,22 @@ describe('pasting the recipient', () => {
     expect(fake.sent(GEO)).toHaveLength(0);
   });
 
+  test('"识别" with an empty box asks for a paste and gives up a lookup still running', async () => {
+    const release = fake.hold('GET', GEO, () => ({
+      json: { status: '1', info: 'OK', geocodes: [{ location: PLACE, level: '门牌号' }] },
+    }));
+    openForm();
+    await paste('张三 13812345678 杭州市西湖区文三路90号');
+    expect(byId('end-point-paste-read.spinner')).toBeTruthy();
+    await paste('');
+    fireEvent.press(byId('end-point-paste-read'));
+    expect(notice()).toHaveTextContent('请先粘贴收件人信息');
+    expect(screen.queryByTestId('end-point-paste-read.spinner')).toBeNull();
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('点击选择地址')).toBeTruthy();
+  });
+
   test('the lookup of an earlier paste that answers late is dropped', async () => {
     const release = fake.hold('GET', GEO, () => ({
       json: { status: '1', info: 'OK', geocodes: [{ location: '1,1', level: '门牌号' }] },

@@ -127,6 +127,7 @@ export function EndPoint({ navigation, route }: Props) {
     const ticket = ++pasteTicket.current;
     setTyping(null);
     if (text.trim() === '') {
+      setLocating(false);
       setNotice({ text: '请先粘贴收件人信息', complete: false });
       return;
     }
