@@ -63,9 +63,12 @@ const kindOfWord = new Map<string, LabelKind>(
   LABEL_WORDS.flatMap(([kind, words]) => words.map((word) => [word, kind] as const)),
 );
 const allWords = [...kindOfWord.keys()].sort((a, b) => b.length - a.length).join('|');
-/** A label: its word in brackets, its word and a colon, or a bare word at a line's start. */
+/**
+ * A label: its word in brackets, its word and a colon, or a bare word after a line's start or a
+ * space and before a space ("顾客 刘先生").
+ */
 const LABEL = new RegExp(
-  `(?:【(${allWords})】|\\[(${allWords})\\])[ \\t]*:?|(${allWords})[ \\t]*:|^[ \\t]*(${allWords})[ \\t]+`,
+  `(?:【(${allWords})】|\\[(${allWords})\\])[ \\t]*:?|(${allWords})[ \\t]*:|(?:^|\\s)[ \\t]*(${allWords})[ \\t]+`,
   'gm',
 );
 
@@ -158,12 +161,17 @@ const PERSON = /^(?:[\u3400-\u9fff·]{2,5}|[A-Za-z][A-Za-z.'-]{1,19})$/;
 const ADDRESS_WORD =
   /[省市区县镇乡村路街道巷弄号楼栋幢座室层院园苑府城]|单元|小区|大厦|广场|中心|公寓|大学|花园/;
 /** Order numbers, postal codes, masked numbers ("138****5678"), serial marks ("#12"). */
-const NOISE = /^(?:[\d*+()-]*\d[\d*+()-]*)$|^#\d+$/;
+const NOISE = /^(?:[\d*+()-]*\d[\d*+()-]*)$/;
+/** A platform's serial ("#25号单") or the last digits of a hidden number ("尾号5678"). */
+const MARK = /^#\d|^(?:手机)?尾号\d+$/;
 
 function isNoise(token: string): boolean {
+  if (MARK.test(token)) return true;
   if (!NOISE.test(token)) return false;
-  return token.includes('*') || token.startsWith('#') || token.replace(/\D/g, '').length >= 6;
+  return token.includes('*') || token.replace(/\D/g, '').length >= 6;
 }
+
+const LATIN_WORD = /^[A-Za-z][A-Za-z.'-]*$/;
 
 const looksLikeName = (token: string) => PERSON.test(token) && !PLACE_END.test(token);
 
@@ -214,12 +222,21 @@ function tokensOf(text: string): Token[] {
 }
 
 /** The name among unlabelled tokens: one beside the phone first, else one at either end. */
-function pickName(tokens: Token[]): Token | undefined {
+function pickName(tokens: Token[]): Token[] {
   const named = tokens.filter((token) => looksLikeName(token.text));
-  return (
+  const picked =
     named.find((token) => token.nearPhone) ??
-    named.find((token) => token === tokens[0] || token === tokens[tokens.length - 1])
-  );
+    named.find((token) => token === tokens[0] || token === tokens[tokens.length - 1]);
+  if (!picked) return [];
+  // A Latin name is written in words: its neighbours in Latin letters belong to it.
+  const latin = (token: Token | undefined) => token !== undefined && LATIN_WORD.test(token.text);
+  let from = tokens.indexOf(picked);
+  let to = from;
+  if (latin(picked)) {
+    while (to - from < 2 && latin(tokens[from - 1])) from -= 1;
+    while (to - from < 2 && latin(tokens[to + 1])) to += 1;
+  }
+  return tokens.slice(from, to + 1);
 }
 
 type Labelled = { kind: LabelKind; value: string };
@@ -274,15 +291,16 @@ export function readRecipientPaste(pasted: string): PastedRecipient {
     else if (kind !== 'ignore') unlabelled += `\n${value}`;
   }
 
-  const tokens = tokensOf(unlabelled);
+  // What stands in 【】 without being a label is a heading ("【美团外卖】"), not the recipient.
+  const tokens = tokensOf(unlabelled.replace(/【[^】]*】/g, ' '));
   // A short word alone ("你好") is no recipient: an unlabelled name needs a phone or address.
   const addressNamed =
     addressParts.length > 0 || tokens.some((token) => ADDRESS_WORD.test(token.text));
   if (!name && (mobiles.phone || addressNamed)) {
     const picked = pickName(tokens);
-    if (picked) {
-      name = picked.text;
-      tokens.splice(tokens.indexOf(picked), 1);
+    if (picked.length > 0) {
+      name = picked.map((token) => token.text).join(' ');
+      tokens.splice(tokens.indexOf(picked[0]), picked.length);
     }
   }
   // A remark in brackets after the name ("王女士(顾客)") is not part of it.

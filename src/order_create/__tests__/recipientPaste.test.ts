@@ -138,6 +138,16 @@ describe('a pasted recipient', () => {
       '吕九 12912345678 杭州市西湖区文三路90号',
       read('吕九', '', '杭州市西湖区文三路90号'),
     ],
+    [
+      'a platform’s heading, serial and hidden number, bare labels mid-line',
+      '【美团外卖】#25号单 顾客 刘先生 手机尾号5678 地址 杭州市拱墅区体育场路武林广场B座',
+      read('刘先生', '', '杭州市拱墅区体育场路武林广场', 'B座'),
+    ],
+    [
+      'a Latin name in two words',
+      'Lily Wang 13800138000 北京市海淀区颐和园路5号',
+      read('Lily Wang', '13800138000', '北京市海淀区颐和园路5号'),
+    ],
     ['a greeting only: nothing to read', '你好，在吗？', read('', '', '')],
   ])('%s: %j', (_case, pasted, expected) => {
     expect(readRecipientPaste(pasted)).toEqual(expected);
