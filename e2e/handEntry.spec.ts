@@ -4,7 +4,16 @@
 // offered again, by phone number, as the second is typed (390×844).
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, auditNow, expect, serviceSession, signInAsDemo, test } from './fixtures';
+import {
+  acceptPrivacy,
+  auditNow,
+  expect,
+  registerAndSignIn,
+  serviceSession,
+  signInAsDemo,
+  signOut,
+  test,
+} from './fixtures';
 
 const SHOP = '演示商户·湖滨店';
 /** 东部软件园, 文三路90号, in the service's map double. */
@@ -117,8 +126,9 @@ test.describe('on a phone', () => {
     permissions: ['geolocation'],
   });
 
-  test('the recipient of the first order is offered again as the second one is typed', async ({
+  test('the recipient of the first order is offered again as the second one is typed, and never to another merchant', async ({
     page,
+    request,
   }) => {
     await toCreateOrder(page);
 
@@ -159,5 +169,16 @@ test.describe('on a phone', () => {
     await page.getByTestId('end-point-confirm').click();
     await expect(recipientRow(page)).toContainText('浙江大学(玉泉校区) 2栋1203室');
     await expect(recipientRow(page)).toContainText('周女士  13912345678');
+
+    // Another merchant signing in on this browser is offered none of them.
+    await page.goBack();
+    await signOut(page);
+    await registerAndSignIn(page, request);
+    await page.getByText('首页', { exact: true }).last().click();
+    await recipientRow(page).click();
+    await page.getByTestId('end-point-phone').pressSequentially('139');
+    await page.getByTestId('end-point-name').pressSequentially('周');
+    await expect(page.getByTestId('end-point-name')).toHaveValue('周');
+    await expect(page.getByText('最近收件人')).toHaveCount(0);
   });
 });
