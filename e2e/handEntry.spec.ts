@@ -115,6 +115,7 @@ test.describe('at the counter', () => {
     await expect(page.getByTestId('end-point-name')).toHaveValue('李四');
     await expect(page.getByTestId('end-point-phone')).toHaveValue('13900001111');
     await expect(page.getByTestId('end-point-address')).toHaveText('点击选择地址');
+    await page.screenshot({ path: 'test-results/hand-entry-unread-1440.png' });
     await auditNow(page, 'the recipient form after a paste');
   });
 });
