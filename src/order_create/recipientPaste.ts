@@ -76,8 +76,12 @@ const LABEL = new RegExp(
 const GAP = '\u0001';
 
 const MOBILE_PREFIX = /^(?:\(\+?86\)|\+86|0086|86)[ -]*/;
-/** What may follow a mobile number as its extension ("转1234", "_1234", ",1234"). */
-const EXTENSION = /^[ \t]*(?:转|分机|ext\.?|[,_#-])[ \t]*\d{1,6}(?!\d)/i;
+/**
+ * What may follow a mobile number as its extension: "转1234", or "_1234" / ",1234" when no
+ * Chinese follows (",3单元501" is the address going on).
+ */
+const EXTENSION =
+  /^[ \t]*(?:(?:转|分机|ext\.?)[ \t]*\d{1,6}(?!\d)|[,_#-][ \t]*\d{1,6}(?![\d\u3400-\u9fff]))/i;
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 

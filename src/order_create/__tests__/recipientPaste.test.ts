@@ -63,6 +63,16 @@ describe('a pasted recipient', () => {
       read('钱女士', '17012345678', '杭州市西湖区文三路90号', 'B座5楼'),
     ],
     [
+      'an extension after an underscore',
+      '柏先生 13812345678_8888 杭州市上城区延安路258号',
+      read('柏先生', '13812345678', '杭州市上城区延安路258号'),
+    ],
+    [
+      'a building straight after the number and a comma is no extension',
+      '孔女士,13900001111,3号楼501,杭州市西湖区文三路90号',
+      read('孔女士', '13900001111', '3号楼501杭州市西湖区文三路90号'),
+    ],
+    [
       'a landline beside the mobile',
       '冯先生 0571-88881234 13600001234 杭州市上城区环城东路1号',
       read('冯先生', '13600001234', '杭州市上城区环城东路1号'),
