@@ -148,6 +148,30 @@ export async function signOut(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/**
+ * From the sign-in screen: registers a new merchant with a fresh phone (the address picked near
+ * 武林广场) and signs in as them.
+ */
+export async function registerAndSignIn(page: Page, request: APIRequestContext) {
+  const phone = freshPhone();
+  await page.getByText('注册账户').click();
+  await page.getByTestId('registerForm.pickAddress').click();
+  await page.getByPlaceholder('请输入搜索关键词').fill('武林广场');
+  await page.getByText('武林广场', { exact: true }).first().click();
+  await page.getByTestId('registerForm.phone').fill(phone);
+  await page.getByTestId('registerForm.send').click();
+  await expect(page.getByTestId('registerForm.send')).toContainText(/\d+s/);
+  await page.getByTestId('registerForm.code').fill(await latestSmsCode(request, phone));
+  await page.getByTestId('registerForm.password').fill('secret88');
+  await page.getByTestId('consent.box').click();
+  await page.getByTestId('registerForm.submit').click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await page.getByText('立即登录').click();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveValue(phone);
+  await page.getByTestId('passwordForm.submit').click();
+  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+}
+
 /** The create body of a plain test order of `shop_id`: one recipient, made by hand, unpublished. */
 export function testOrderBody(shop_id: string) {
   return {
