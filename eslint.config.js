@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-*/*',
       'dist-bench/*',
+      // Every other build folder (a helper's own port and build).
       'dist-*/*',
       'playwright-report/*',
       'node_modules/*',

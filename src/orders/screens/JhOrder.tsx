@@ -39,6 +39,7 @@ import { arrivalsText } from '../heldPage';
 import { listHold, useListView } from '../listHold';
 import { OrderStatusSocket } from '../OrderStatusSocket';
 import { OrderBoard } from '../components/OrderBoard';
+import { useOrderBatch } from '../components/OrderBatch';
 import { BoardScopeBar } from '../components/BoardScopeBar';
 import { scopedOrders, shouldFillScope } from '../shopScope';
 import { useShopScope } from '../shopScopeStore';
@@ -99,6 +100,23 @@ function retryFailedLoad(failure: LoadFailure): void {
 const keyOfOrder = (order: Order) => order.order_id;
 
 const SEARCH_ID = 'order-search';
+
+/** The phone's switch into the batch mode ("批量") and out of it ("完成"). */
+function BatchModeButton({ on, onPress }: { on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="batch-mode"
+      accessibilityRole="button"
+      aria-pressed={on}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.batchMode}
+    >
+      <Text style={styles.batchModeText}>{on ? '完成' : '批量'}</Text>
+    </Pressable>
+  );
+}
 
 function SearchBox({ keyword }: { keyword: string }) {
   // On the board the field keeps the focus when Enter searches (Escape leaves it); on a phone
@@ -362,28 +380,50 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
   const listRef = board?.listRef ?? ownListRef;
   const cardNavigation = board?.cardNavigation ?? navigation;
   const selectedId = board?.selectedId;
+  // On the board the orders can always be ticked; on a phone in the batch mode, where a tap
+  // on a card ticks it.
+  const [batchMode, setBatchMode] = useState(false);
+  // Ticks, "全选" and the batch actions hold the orders shown: one shop's on the board.
+  const batch = useOrderBatch({
+    active: board !== undefined || batchMode,
+    status,
+    orderList: shownList,
+  });
+  const { ticked, onTick } = batch;
+  const tapTicks = board === undefined;
   const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) =>
-      selectedId === undefined ? (
-        <JhOrderCard {...item} navigation={cardNavigation} />
+    ({ item }) => {
+      const tick = onTick
+        ? { onTick, ticked: ticked.has(String(item.order_id)), tapTicks }
+        : undefined;
+      return selectedId === undefined ? (
+        <JhOrderCard {...item} {...tick} navigation={cardNavigation} />
       ) : (
         <JhOrderCard
           {...item}
+          {...tick}
           navigation={cardNavigation}
           selected={String(item.order_id) === selectedId}
         />
-      ),
-    [cardNavigation, selectedId],
+      );
+    },
+    [cardNavigation, selectedId, onTick, ticked, tapTicks],
   );
 
   return (
     <View style={styles.screen}>
       <ScreenHeading title="订单" />
       <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
-        <SearchBox keyword={keyword} />
+        <View style={styles.searchRow}>
+          <SearchBox keyword={keyword} />
+          {board === undefined ? (
+            <BatchModeButton on={batchMode} onPress={() => setBatchMode((on) => !on)} />
+          ) : null}
+        </View>
         <StatusTabBar selected={status} statusNums={statusNums} />
       </View>
       {board ? <BoardScopeBar /> : null}
+      {batch.bar}
       <PushConnectionBanner />
       <NotifyPermissionControl />
       <ArrivalsNotice listRef={listRef} />
@@ -391,7 +431,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         ref={listRef}
         testID="order-list"
         data={shownList}
-        extraData={selectedId}
+        extraData={[selectedId, ticked]}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         refreshing={loading && orderList.length > 0}
@@ -422,6 +462,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           })
         }
       />
+      {batch.window}
       <OrderStatusSocket />
     </View>
   );
@@ -430,7 +471,11 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   band: { backgroundColor: palette.primary },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  batchMode: { paddingRight: spacing.md, paddingVertical: spacing.sm },
+  batchModeText: { color: palette.white, fontSize: fontSize.body, fontWeight: 'bold' },
   search: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 36,
