@@ -1,5 +1,5 @@
 // The counter's shop scope and the day's summary (1440×900): the board and the history show one
-// shop or all, and keep the choice over a reload; "今日汇总" counts today's orders per shop and
+// shop or all, and keep the choice over a reload and the next sign-in; "今日汇总" counts today's orders per shop and
 // platform, takes the money from the day's bills, exports its CSV and prints on the slip
 // printer. The Mine tab leads there too (390×844).
 import { readFile } from 'node:fs/promises';
@@ -13,6 +13,7 @@ import {
   expect,
   serviceSession,
   signInAsDemo,
+  signOut,
   test,
 } from './fixtures';
 
@@ -51,7 +52,7 @@ async function chooseScope(page: Page, picker: string, option: string) {
 test.describe('at the counter', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  test('the board and the history show one shop or all, and keep the choice over a reload', async ({
+  test('the board and the history show one shop or all, and keep the choice over a reload and the next sign-in', async ({
     page,
     request,
   }) => {
@@ -87,6 +88,14 @@ test.describe('at the counter', () => {
     // Kept on the device: a reload opens the board on the same shop.
     await page.reload();
     await expect(page.getByTestId('order-board')).toBeVisible();
+    await expect(page.getByTestId('board-shop-scope')).toContainText('钱江新城');
+    await expect(page.getByTestId(`order-card-${river}`)).toBeVisible();
+    await expect(page.getByTestId(`order-card-${lake}`)).toBeHidden();
+
+    // And for the merchant's next sign-in on the device.
+    await signOut(page);
+    await signInAsDemo(page);
+    await page.getByText('订单', { exact: true }).last().click();
     await expect(page.getByTestId('board-shop-scope')).toContainText('钱江新城');
     await expect(page.getByTestId(`order-card-${river}`)).toBeVisible();
     await expect(page.getByTestId(`order-card-${lake}`)).toBeHidden();

@@ -31,7 +31,7 @@ import type { DeviceKey } from './storage';
  * made per merchant (`merchantKey`: the recent recipients) stay: they are read under the
  * merchant's own id only, so the next merchant on the device never sees them.
  */
-const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks', 'OrderShopScope'];
+const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks'];
 
 function blankUser(): Partial<UserState> {
   const blank: Record<string, string> = {};
@@ -48,7 +48,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
   ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
   ['the order list, its filter and counts', () => jhOrderListActions.forget()],
   ['the chosen city and address', () => locationActions.setAddress()],
-  ['the shop scope of the board and the history', () => shopScopeStore.forget()],
+  ['the shop scope shown (kept on the device per merchant)', () => shopScopeStore.forget()],
   [
     'the push channel and its pending reload',
     () => {

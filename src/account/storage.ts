@@ -17,8 +17,6 @@ export type DeviceValues = {
   JhSendOrderChecks: string;
   /** JSON object {token, time} of the cached upload token. */
   upload_token: string;
-  /** JSON object {board, history}: the shop id each shows, "" for every shop. */
-  OrderShopScope: string;
 };
 
 export type DeviceKey = keyof DeviceValues;
@@ -31,7 +29,6 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
   PrivacyVisible: 'device',
   JhSendOrderChecks: 'device',
   upload_token: 'secure',
-  OrderShopScope: 'device',
 };
 
 /**
@@ -42,6 +39,8 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
 export type MerchantKeyValues = {
   /** JSON array of the merchant's recent recipients, newest first. */
   RecentRecipients: string;
+  /** JSON object {board, history}: the shop id each shows, "" for every shop. */
+  OrderShopScope: string;
 };
 
 export type MerchantKey = `${keyof MerchantKeyValues}:${string}`;

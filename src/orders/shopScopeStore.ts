@@ -1,10 +1,12 @@
-// The shop scope chosen on the board and in the history, kept on the device (one JSON text
-// under `OrderShopScope`) so that the counter opens on the shop it was left on; sign-out
-// forgets it with the merchant's other device keys. The merchant's shops come with the
-// picker, which puts back "全部门店" when the kept shop is no longer one of them.
+// The shop scope chosen on the board and in the history, kept on the device for each merchant
+// (one JSON text under the merchant's `OrderShopScope` key) so that the counter opens on the
+// shop it was left on, also after signing out and in again; another merchant on the device
+// reads their own key. The merchant's shops come with the picker, which puts back "全部门店"
+// when the kept shop is no longer one of them.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { storage } from '@/account/storage';
+import { merchantKey, storage } from '@/account/storage';
+import { appStore } from '@/core/store';
 import { errorText } from '@/core/errorText';
 import { logger } from '@/platform/logger';
 import { jhShopApi } from '@/shops/api';
@@ -36,13 +38,23 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Reads the kept scopes once; a choice made before the read ends wins over it. */
+/** The signed-in merchant's key, or null while their record is not loaded. */
+function keptKey() {
+  const id = appStore.getState().user.user_id;
+  return id === '' || id === undefined || id === null
+    ? null
+    : merchantKey('OrderShopScope', String(id));
+}
+
+/** Reads the kept scopes once a sign-in; a choice made before the read ends wins over it. */
 function readKept(): Promise<void> {
+  const key = keptKey();
+  if (!key) return Promise.resolve();
   if (!reading) {
     const mine = generation;
     const before = scopes;
     reading = storage
-      .getStorage('OrderShopScope')
+      .getStorage(key)
       .then((text) => {
         if (mine !== generation || scopes !== before) return;
         publish(readShopScopes(text));
@@ -59,11 +71,13 @@ export const shopScopeStore = {
   /** Chooses the scope of a place and keeps it on the device. */
   choose(place: ScopePlace, scope: string): void {
     publish({ ...scopes, [place]: scope });
+    const key = keptKey();
+    if (!key) return;
     storage
-      .setStorage('OrderShopScope', JSON.stringify(scopes))
+      .setStorage(key, JSON.stringify(scopes))
       .catch((error: unknown) => logger.debug('shop scope not kept', errorText(error)));
   },
-  /** Sign-out: every place back to all shops (the device key goes with the others). */
+  /** Sign-out: every place back to all shops; the merchant's key stays for their next sign-in. */
   forget(): void {
     generation += 1;
     reading = null;

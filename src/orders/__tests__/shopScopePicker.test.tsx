@@ -1,6 +1,7 @@
 // The shop scope of the order history with the network faked at fetch: the chosen shop's orders
-// only, kept on the device for the next opening, more pages asked for while the shop's orders
-// fill less than a page, and a kept shop that is gone falling back to every shop.
+// only, kept on the device for the merchant's next opening (and only for them), more pages
+// asked for while the shop's orders fill less than a page, and a kept shop that is gone
+// falling back to every shop.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -53,10 +54,14 @@ function answerOrders(all: Order[]) {
   });
 }
 
-async function open() {
+const KEPT = 'OrderShopScope:7';
+
+/** Opens the history signed in as merchant `merchant` (user_id). */
+async function open(merchant = 7) {
   const view = renderScreen(JhOrderHistory, {
     name: 'JhOrderHistory',
     routes: ['JhOrderInfo', 'JhOrderSend'],
+    state: { user: { token: `tok-${merchant}`, user_id: merchant } },
   });
   await settle();
   await settle();
@@ -69,7 +74,7 @@ async function choose(option: string) {
   await settle();
 }
 
-/** A new start of the app: the scope is read from the device again. */
+/** A new start of the app, or a sign-out: the scope is read from the device again. */
 function restart() {
   shopScopeStore.forget();
 }
@@ -99,7 +104,7 @@ test('choosing a shop lists only its orders, and the next opening starts on it',
   await choose('2');
   expect(screen.getByTestId('history-shop-scope')).toHaveTextContent('门店：西溪店▾');
   expect(shownIds()).toEqual(['7002']);
-  expect(JSON.parse((await AsyncStorage.getItem('OrderShopScope'))!)).toEqual({
+  expect(JSON.parse((await AsyncStorage.getItem(KEPT))!)).toEqual({
     board: '',
     history: '2',
   });
@@ -110,9 +115,21 @@ test('choosing a shop lists only its orders, and the next opening starts on it',
   expect(screen.getByTestId('history-shop-scope')).toHaveTextContent('门店：西溪店▾');
   expect(shownIds()).toEqual(['7002']);
 
+  // Another merchant signing in on the device starts on every shop.
+  screen.unmount();
+  restart();
+  await open(8);
+  expect(screen.getByTestId('history-shop-scope')).toHaveTextContent('门店：全部门店▾');
+  expect(shownIds()).toEqual(['7001', '7002', '7003']);
+  screen.unmount();
+
+  // The first merchant again: still their shop; back to every shop.
+  restart();
+  await open(7);
+  expect(shownIds()).toEqual(['7002']);
   await choose('all');
   expect(shownIds()).toEqual(['7001', '7002', '7003']);
-  expect(JSON.parse((await AsyncStorage.getItem('OrderShopScope'))!).history).toBe('');
+  expect(JSON.parse((await AsyncStorage.getItem(KEPT))!).history).toBe('');
 });
 
 test("while the shop's orders fill less than a page, the next pages are asked for by themselves", async () => {
@@ -136,10 +153,10 @@ test("while the shop's orders fill less than a page, the next pages are asked fo
 });
 
 test('a kept shop that is no longer one of the merchant’s shows every shop again', async () => {
-  await AsyncStorage.setItem('OrderShopScope', JSON.stringify({ board: '', history: '9' }));
+  await AsyncStorage.setItem(KEPT, JSON.stringify({ board: '', history: '9' }));
   answerOrders([order(1, '1'), order(2, '9')]);
   await open();
   expect(screen.getByTestId('history-shop-scope')).toHaveTextContent('门店：全部门店▾');
   expect(shownIds()).toEqual(['7001', '7002']);
-  expect(JSON.parse((await AsyncStorage.getItem('OrderShopScope'))!).history).toBe('');
+  expect(JSON.parse((await AsyncStorage.getItem(KEPT))!).history).toBe('');
 });
