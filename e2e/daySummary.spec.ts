@@ -94,6 +94,7 @@ test.describe('at the counter', () => {
 
     // And for the merchant's next sign-in on the device.
     await signOut(page);
+    await page.getByTestId('consent.box').click();
     await signInAsDemo(page);
     await page.getByText('订单', { exact: true }).last().click();
     await expect(page.getByTestId('board-shop-scope')).toContainText('钱江新城');
