@@ -526,6 +526,11 @@ describe('one shop at a time', () => {
     expect(shownId()).toBe('1004');
     await press('ArrowDown');
     expect(shownId()).toBe('1004');
+
+    // "全选" ticks the shop's orders shown, none of the other shop's.
+    fireEvent.press(screen.getByTestId('batch-all'));
+    await settle();
+    expect(screen.getByTestId('batch-count')).toHaveTextContent('已选2单');
   });
 
   test("the next pages come by themselves while the shop's orders fill less than a page", async () => {
