@@ -18,6 +18,7 @@ import { forgetActionKeys } from '@/core/writeOnce';
 import { locationActions } from '@/location/locationActions';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { stopPushChannel } from '@/orders/push/channel';
+import { shopScopeStore } from '@/orders/shopScopeStore';
 import { cancelTrailingReload } from '@/orders/push/reloadAfterPush';
 import { logger } from '@/platform/logger';
 import { clearPrintedSlip } from '@/platform/printer/printedPage';
@@ -47,6 +48,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
   ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
   ['the order list, its filter and counts', () => jhOrderListActions.forget()],
   ['the chosen city and address', () => locationActions.setAddress()],
+  ['the shop scope shown (kept on the device per merchant)', () => shopScopeStore.forget()],
   [
     'the push channel and its pending reload',
     () => {

@@ -19,6 +19,7 @@ export type ServiceEntry = { title: string; icon: MineIconName; route: RouteName
 export const services: readonly ServiceEntry[] = [
   { title: '我的钱包', icon: 'icon-wallet', route: 'Wallet' },
   { title: '我的门店', icon: 'icon-me-shop', route: 'JhShop' },
+  { title: '今日汇总', icon: 'icon-day-summary', route: 'JhDaySummary' },
   { title: '发单设置', icon: 'icon-send-order', route: 'SendOrderSetting' },
   { title: '软件设置', icon: 'icon-app-setting', route: 'AppSetting' },
 ];

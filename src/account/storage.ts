@@ -39,6 +39,8 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
 export type MerchantKeyValues = {
   /** JSON array of the merchant's recent recipients, newest first. */
   RecentRecipients: string;
+  /** JSON object {board, history}: the shop id each shows, "" for every shop. */
+  OrderShopScope: string;
 };
 
 export type MerchantKey = `${keyof MerchantKeyValues}:${string}`;

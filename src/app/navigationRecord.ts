@@ -61,6 +61,7 @@ const restorable: Partial<Record<RouteName, ParamRules>> = {
   WalletRechargeRecord: {},
   JhOrderSend: { order_id: id, distance: { check: isNumberish } },
   JhOrderHistory: {},
+  JhDaySummary: {},
   JhOrderInfo: { order_id: id },
   SendOrderSetting: {},
   JhShop: {},

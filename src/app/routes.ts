@@ -40,6 +40,7 @@ export type RootStackParamList = {
   WalletRechargeRecord: undefined;
   JhOrderSend: { order_id: string; distance?: number | string };
   JhOrderHistory: undefined;
+  JhDaySummary: undefined;
   JhOrderInfo: { order_id: string };
   SendOrderSetting: undefined;
   JhShop: undefined;
@@ -106,6 +107,7 @@ export const routeTable: { [R in RouteName]: RouteInfo } = {
   WalletRechargeRecord: { title: '充值记录', header: 'shown' },
   JhOrderSend: { title: '发布订单', header: 'shown' },
   JhOrderHistory: { title: '历史订单', header: 'colouredNoShadow' },
+  JhDaySummary: { title: '今日汇总', header: 'shown' },
   JhOrderInfo: { title: '订单详情', header: 'coloured' },
   SendOrderSetting: { title: '发单设置', header: 'shown', defaultBackLabel: true },
   JhShop: { title: '我的门店', header: 'shown' },

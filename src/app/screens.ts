@@ -34,6 +34,7 @@ export const lazyScreens: Partial<Record<RouteName, LazyScreen>> = {
   JhOrderHistory: lazyScreen('JhOrderHistory', () =>
     import('./mainChunk').then((m) => m.JhOrderHistory),
   ),
+  JhDaySummary: lazyScreen('JhDaySummary', () => import('./mainChunk').then((m) => m.JhDaySummary)),
   SendOrderSetting: lazyScreen('SendOrderSetting', () =>
     import('../dispatch_rules/screens/dispatchRulesScreens').then((m) => m.SendOrderSetting),
   ),

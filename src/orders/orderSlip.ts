@@ -118,13 +118,17 @@ export function slipMarkup(slip: Slip, paper: PaperWidth): string {
   const rows = slip.lines
     .map((line) => `<tr><th>${escapeHtml(line.caption)}</th><td>${escapeHtml(line.text)}</td></tr>`)
     .join('');
+  // A slip without an order number (the day's summary) has no code and no number under it.
+  const code = slip.orderId
+    ? `<div class="slip-code">${orderCodeSvg(slip.orderId)}</div>
+<div class="slip-id">${escapeHtml(slip.orderId)}</div>
+`
+    : '';
   return `<div class="order-slip paper-${paper}" data-testid="order-slip">
 <div class="slip-shop">${escapeHtml(slip.shopName)}</div>
 <div class="slip-sn">${escapeHtml(slip.daySn)}</div>
 <table class="slip-lines">${rows}</table>
-<div class="slip-code">${slip.orderId ? orderCodeSvg(slip.orderId) : ''}</div>
-<div class="slip-id">${escapeHtml(slip.orderId)}</div>
-</div>`;
+${code}</div>`;
 }
 
 /** Printable width of each paper (the printers keep a margin of a few millimetres). */
@@ -171,8 +175,10 @@ export function slipLengthMm(slip: Slip, paper: PaperWidth): number {
     const captionMm = ems(caption) * body * PT_MM + 2;
     mm += lineCount(text, body, width - captionMm) * line(body) + 1.6;
   }
-  mm += CODE_MM[paper] + 3;
-  mm += lineCount(slip.orderId, TYPE_PT.id[paper], width) * line(TYPE_PT.id[paper]);
+  if (slip.orderId) {
+    mm += CODE_MM[paper] + 3;
+    mm += lineCount(slip.orderId, TYPE_PT.id[paper], width) * line(TYPE_PT.id[paper]);
+  }
   return Math.ceil(mm + 8);
 }
 

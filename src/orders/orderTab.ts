@@ -55,11 +55,14 @@ export function listFooter(state: {
   loaded: number;
   orderCount: number;
   failure?: LoadFailure | null;
+  /** How many of the loaded orders are shown (one shop's on the board); all by default. */
+  shown?: number;
 }): ListFooter {
-  if (state.loading) return { kind: 'spinner', large: state.loaded === 0 };
+  const shown = state.shown ?? state.loaded;
+  if (state.loading) return { kind: 'spinner', large: shown === 0 };
   if (state.failure) return { kind: 'retry', failure: state.failure };
   if (state.loaded < state.orderCount) return { kind: 'text', text: '下拉加载' };
-  if (state.loaded === 0) return { kind: 'text', text: '暂无订单' };
+  if (shown === 0) return { kind: 'text', text: '暂无订单' };
   return { kind: 'text', text: '没有更多了' };
 }
 

@@ -18,16 +18,21 @@ import { PRINT_FAILED_TEXT, slipPaper } from './slipPaper';
 
 export { PRINT_FAILED_TEXT };
 
-/** Prints the slip of the order as shown; a failure is shown as a toast. */
-export async function printShownSlip(order: DetailOrder, rider: Rider | null): Promise<boolean> {
+/** Prints a slip on the paper chosen last; a failure is shown as a toast. */
+export async function printSlip(slip: Slip): Promise<boolean> {
   try {
-    await printer.printSlip(orderSlip(order, rider), slipPaper.get());
+    await printer.printSlip(slip, slipPaper.get());
     return true;
   } catch (error) {
     logger.debug('slip not printed', errorText(error));
     Toast.show(errorText(error) || PRINT_FAILED_TEXT);
     return false;
   }
+}
+
+/** Prints the slip of the order as shown; a failure is shown as a toast. */
+export function printShownSlip(order: DetailOrder, rider: Rider | null): Promise<boolean> {
+  return printSlip(orderSlip(order, rider));
 }
 
 async function riderOf(order: DetailOrder): Promise<Rider | null> {

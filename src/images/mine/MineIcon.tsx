@@ -12,7 +12,8 @@ export type MineIconName =
   | 'icon-goods-send'
   | 'icon-wallet'
   | 'icon-send-order'
-  | 'icon-app-setting';
+  | 'icon-app-setting'
+  | 'icon-day-summary';
 
 export const MINE_ICON_SIZE = 40;
 
@@ -108,6 +109,16 @@ function Gear({ c }: { c: string }) {
   );
 }
 
+/** Three bars on a base line: the day's figures. */
+function Bars({ c }: { c: string }) {
+  return (
+    <>
+      <Path d="M10.5 29.5h19" stroke={c} {...line} />
+      <Path d="M14 26v-6M20 26V12.5M26 26v-9.5" stroke={c} {...line} strokeWidth={3} />
+    </>
+  );
+}
+
 const drawings: Record<
   MineIconName,
   { colour: string; tint: string; draw: (c: string) => ReactNode }
@@ -119,6 +130,7 @@ const drawings: Record<
   'icon-wallet': { colour: palette.warning, tint: '#fff2e0', draw: (c) => <Wallet c={c} /> },
   'icon-send-order': { colour: palette.primary, tint: '#ebefff', draw: (c) => <Plane c={c} /> },
   'icon-app-setting': { colour: '#6b7a99', tint: '#eef0f5', draw: (c) => <Gear c={c} /> },
+  'icon-day-summary': { colour: palette.success, tint: '#e3f6ec', draw: (c) => <Bars c={c} /> },
 };
 
 export function MineIcon({ name, size = MINE_ICON_SIZE }: { name: MineIconName; size?: number }) {

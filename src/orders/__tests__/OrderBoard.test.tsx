@@ -14,6 +14,7 @@ import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
+import { shopScopeStore } from '../shopScopeStore';
 import type { Order } from '../types';
 
 jest.mock('@/app/wideLayout', () => ({
@@ -482,5 +483,85 @@ describe('the focus on the board', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(keyboardFake.__losses.size).toBe(0);
+  });
+});
+
+describe('one shop at a time', () => {
+  const inShop = (n: number, shopId: string) => ({ ...order(n), shop_id: shopId });
+
+  beforeEach(() => {
+    shopScopeStore.forget();
+    fake.ok('GET', '/jh/merchant/store/shopList', {
+      data: [
+        { shop_id: '1', shop_name: '湖滨店' },
+        { shop_id: '2', shop_name: '西溪店' },
+      ],
+      count: 2,
+    });
+  });
+
+  async function chooseShop(id: string) {
+    fireEvent.press(screen.getByTestId('board-shop-scope'));
+    fireEvent.press(screen.getByTestId(`board-shop-scope.option-${id}`));
+    await settle();
+  }
+
+  test("the list, the pane and the arrow keys hold the chosen shop's orders; the bar says the counts are every shop's", async () => {
+    fake.ok('GET', LIST, {
+      ordersData: [inShop(1, '1'), inShop(2, '2'), inShop(3, '1'), inShop(4, '2')],
+      count: 4,
+    });
+    await openBoard();
+    expect(shownId()).toBe('1001');
+    expect(screen.queryByText('状态数量含全部门店')).toBeNull();
+
+    await chooseShop('2');
+    await settle();
+    const listed = screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID);
+    expect(listed).toEqual(['order-card-1002', 'order-card-1004']);
+    expect(shownId()).toBe('1002');
+    expect(screen.getByTestId('board-shop-scope')).toHaveTextContent('门店：西溪店▾');
+    expect(screen.getByText('状态数量含全部门店')).toBeTruthy();
+    await press('ArrowDown');
+    expect(shownId()).toBe('1004');
+    await press('ArrowDown');
+    expect(shownId()).toBe('1004');
+
+    // "全选" ticks the shop's orders shown, none of the other shop's.
+    fireEvent.press(screen.getByTestId('batch-all'));
+    await settle();
+    expect(screen.getByTestId('batch-count')).toHaveTextContent('已选2单');
+  });
+
+  test("the next pages come by themselves while the shop's orders fill less than a page", async () => {
+    const all = [...Array.from({ length: 15 }, (_, i) => inShop(i + 1, '1')), inShop(16, '2')];
+    fake.on('GET', LIST, (request) => {
+      const page = Number(request.query.page);
+      return {
+        json: { code: 1, data: { ordersData: all.slice((page - 1) * 15, page * 15), count: 16 } },
+      };
+    });
+    await openBoard();
+    expect(fake.sent(LIST).map((r) => r.query.page)).toEqual(['1']);
+    await chooseShop('2');
+    await passLoadWait();
+    await settle();
+    expect(fake.sent(LIST).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID)).toEqual([
+      'order-card-1016',
+    ]);
+    expect(shownId()).toBe('1016');
+  });
+
+  test('"今日汇总" opens the summary on the stack', async () => {
+    renderScreen(JhTabNav, {
+      name: 'JhTabNav',
+      params: { screen: 'JhOrder' },
+      routes: ['JhOrderSend', 'JhOrderInfo', 'JhDaySummary'],
+    });
+    await passLoadWait();
+    fireEvent.press(screen.getByTestId('board-day-summary'));
+    await settle();
+    expect(screen.getByText(/route:JhDaySummary/)).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { fuzzScreen } from '@/test/fuzzScreen';
 
 import { JhTabNav } from '@/app/JhTabNav';
 
+import { JhDaySummary } from '../screens/JhDaySummary';
 import { JhOrderHistory } from '../screens/JhOrderHistory';
 import { JhOrderInfo } from '../screens/JhOrderInfo';
 
@@ -24,6 +25,7 @@ test.each<[string, ComponentType<any>, Omit<RenderScreenOptions, 'routes'>]>([
   ['the order tab', JhTabNav, { name: 'JhTabNav', params: { screen: 'JhOrder' } }],
   ['the order detail', JhOrderInfo, { name: 'JhOrderInfo', params: { order_id: '1001' } }],
   ['the order history', JhOrderHistory, { name: 'JhOrderHistory' }],
+  ['the day summary', JhDaySummary, { name: 'JhDaySummary' }],
 ])(
   '%s',
   async (_title, Screen, options) => {

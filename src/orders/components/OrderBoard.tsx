@@ -25,6 +25,8 @@ import {
   type PaneView,
 } from '../orderBoard';
 import type { BoardListProps } from '../screens/JhOrder';
+import { scopedOrders } from '../shopScope';
+import { shopScopeStore, useShopScope } from '../shopScopeStore';
 import type { Order } from '../types';
 import type { CardNavigation } from './JhOrderCard';
 import { BOARD_PANE_ID, BOARD_SEND_ID, OrderBoardPane } from './OrderBoardPane';
@@ -44,6 +46,10 @@ type Props = {
 
 const idOf = (order: Order) => String(order.order_id);
 
+/** The loaded orders the board shows now: those of the chosen shop. */
+const boardOrders = () =>
+  scopedOrders(appStore.getState().jhOrderList.orderList, shopScopeStore.current('board'));
+
 const sameIds = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((id, index) => id === b[index]);
 
@@ -52,7 +58,10 @@ const LIST_NOTICES = { left: BOARD_SIDE_BAR_WIDTH, width: BOARD_LIST_WIDTH };
 
 export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const navigation = useNavigation();
-  const orderList = useSliceField('jhOrderList', 'orderList');
+  // The list and the selection hold the orders of the chosen shop only.
+  const scope = useShopScope('board');
+  const loadedList = useSliceField('jhOrderList', 'orderList');
+  const orderList = useMemo(() => scopedOrders(loadedList, scope), [loadedList, scope]);
   const status = useSliceField('jhOrderList', 'status');
   const { shownStatus } = useListView();
   const [selectedId, setSelectedId] = useState('');
@@ -178,7 +187,7 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
           const list = appStore.getState().jhOrderList;
           const target = focusAfterLoss({
             around,
-            ids: list.orderList.map(idOf),
+            ids: boardOrders().map(idOf),
             lastIndexOf: (orderId) => places.current.get(orderId),
             selectedId: state.current.selectedId,
             status: list.status,
@@ -196,7 +205,7 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
           const key = boardKey(press);
           if (!key) return false;
           const { selectedId: current, view: shown } = state.current;
-          const orders = appStore.getState().jhOrderList.orderList;
+          const orders = boardOrders();
           switch (key.kind) {
             case 'search':
               keyboard.focus(searchId);

@@ -4,7 +4,7 @@
 // stands beside the selected order's detail (see OrderBoard).
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -40,6 +40,9 @@ import { listHold, useListView } from '../listHold';
 import { OrderStatusSocket } from '../OrderStatusSocket';
 import { OrderBoard } from '../components/OrderBoard';
 import { useOrderBatch } from '../components/OrderBatch';
+import { BoardScopeBar } from '../components/BoardScopeBar';
+import { scopedOrders, shouldFillScope } from '../shopScope';
+import { useShopScope } from '../shopScopeStore';
 import {
   STATUS_TAB_WIDTH,
   listFooter,
@@ -237,16 +240,18 @@ function StatusTabBar({
 function ListFooterView({
   loading,
   loaded,
+  shown,
   orderCount,
   failure,
 }: {
   loading: boolean;
   loaded: number;
+  shown: number;
   orderCount: number;
   failure: LoadFailure | null;
 }) {
-  const footer = listFooter({ loading, loaded, orderCount, failure });
-  const place = loaded === 0 ? styles.footerEmpty : null;
+  const footer = listFooter({ loading, loaded, shown, orderCount, failure });
+  const place = shown === 0 ? styles.footerEmpty : null;
   if (footer.kind === 'spinner') {
     return (
       <View style={[styles.footer, place]} testID="list-footer">
@@ -355,6 +360,22 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
     loadFirstPage();
   }, [params]);
 
+  // On the board the list holds the chosen shop's orders; while they fill less than a page
+  // and the service holds more, the next page is asked for by itself.
+  const scope = useShopScope('board');
+  const shownList = useMemo(
+    () => (board ? scopedOrders(orderList, scope) : orderList),
+    [board, orderList, scope],
+  );
+  const scoped = board ? scope : '';
+  useEffect(() => {
+    const busy = loading || loadFailure !== null;
+    const state = { scope: scoped, shown: shownList.length, busy };
+    if (shouldFillScope({ ...state, loaded: orderList.length, total: orderCount })) {
+      void loadNextPage();
+    }
+  }, [scoped, shownList, orderList.length, orderCount, loading, loadFailure]);
+
   const ownListRef = useRef<FlatList<Order> | null>(null);
   const listRef = board?.listRef ?? ownListRef;
   const cardNavigation = board?.cardNavigation ?? navigation;
@@ -362,7 +383,12 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
   // On the board the orders can always be ticked; on a phone in the batch mode, where a tap
   // on a card ticks it.
   const [batchMode, setBatchMode] = useState(false);
-  const batch = useOrderBatch({ active: board !== undefined || batchMode, status, orderList });
+  // Ticks, "全选" and the batch actions hold the orders shown: one shop's on the board.
+  const batch = useOrderBatch({
+    active: board !== undefined || batchMode,
+    status,
+    orderList: shownList,
+  });
   const { ticked, onTick } = batch;
   const tapTicks = board === undefined;
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -396,6 +422,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
         </View>
         <StatusTabBar selected={status} statusNums={statusNums} />
       </View>
+      {board ? <BoardScopeBar /> : null}
       {batch.bar}
       <PushConnectionBanner />
       <NotifyPermissionControl />
@@ -403,7 +430,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       <FlatList
         ref={listRef}
         testID="order-list"
-        data={orderList}
+        data={shownList}
         extraData={[selectedId, ticked]}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
@@ -422,6 +449,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           <ListFooterView
             loading={loading}
             loaded={orderList.length}
+            shown={shownList.length}
             orderCount={orderCount}
             failure={loadFailure}
           />

@@ -4,7 +4,7 @@
 // made while a page loads is kept, the latest winning, and sent when that load ends; the
 // answer of the load it overtook is dropped.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import { DayPicker } from '../components/DayPicker';
 import { DetailIcon } from '../components/DetailIcons';
 import { HistoryFilterPanel } from '../components/HistoryFilterPanel';
 import { JhOrderCard } from '../components/JhOrderCard';
+import { ShopScopePicker } from '../components/ShopScopePicker';
 import {
   appliedQuery,
   historyFooterText,
@@ -42,6 +43,8 @@ import {
 } from '../orderHistory';
 import type { Order } from '../types';
 import { readOrderList } from '../readOrder';
+import { scopedOrders, shouldFillScope } from '../shopScope';
+import { useShopScope } from '../shopScopeStore';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'JhOrderHistory'>;
 
@@ -80,6 +83,16 @@ export function JhOrderHistory({ navigation }: Props) {
     setQuery(next);
     reload(next, { clear });
   };
+
+  // One shop's orders, or every shop's: the list answers every shop's, so while the chosen
+  // shop's fill less than a page and more remain, the next page is asked for by itself.
+  const scope = useShopScope('history');
+  const shownOrders = useMemo(() => scopedOrders(orders, scope), [orders, scope]);
+  const busy = loading || failure !== null;
+  useEffect(() => {
+    const state = { scope, shown: shownOrders.length, loaded: orders.length, total: count, busy };
+    if (shouldFillScope(state)) more();
+  }, [scope, shownOrders.length, orders.length, count, busy, more]);
 
   const search = () => ask(searchedQuery(query, text), true);
 
@@ -136,9 +149,12 @@ export function JhOrderHistory({ navigation }: Props) {
           <Text style={styles.filterText}>筛选</Text>
         </Pressable>
       </View>
+      <View style={styles.scopeBar}>
+        <ShopScopePicker place="history" testID="history-shop-scope" />
+      </View>
       <FlatList
         testID="history-list"
-        data={orders}
+        data={shownOrders}
         keyExtractor={keyOfOrder}
         renderItem={renderOrder}
         refreshing={loading}
@@ -213,6 +229,13 @@ const styles = StyleSheet.create({
   searchButtonText: { fontSize: fontSize.small, color: palette.white },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   filterText: { fontSize: fontSize.body, color: palette.white },
+  scopeBar: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+  },
   footer: { height: 42, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: fontSize.body, color: palette.textContent },
 });
