@@ -80,7 +80,9 @@ function nextDue(ctx: ServiceContext, now: number): Due | undefined {
     `SELECT *, next_at AS due FROM deliveries INDEXED BY deliveries_due
      WHERE status = ? AND next_at <= ? ORDER BY next_at, id LIMIT 1`,
   );
+  const held = ctx.courierControl?.acceptanceHeld === true;
   for (const status of [S.WAIT_RECEIPT, S.WAIT_PICK, S.ARRIVAL, S.DELIVERY]) {
+    if (held && status === S.WAIT_RECEIPT) continue;
     first = earlier(first, walking.get(status, now) as Due | undefined);
   }
   return first;

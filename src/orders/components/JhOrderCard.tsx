@@ -3,12 +3,12 @@
 // anywhere outside the buttons and the remark line opens the order's detail.
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
 import type { RootStackParamList } from '@/app/routes';
-import { spacing } from '@/components/theme';
+import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { isUnknownOutcome } from '@/core/writeOnce';
@@ -22,6 +22,7 @@ import {
   cardButtons,
   cardFlows,
   cardRemark,
+  exceptionButton,
   orderSubject,
   readCardFields,
   tipsMinFee,
@@ -30,7 +31,9 @@ import {
   type CardOrder,
   type ConfirmedAction,
 } from '../orderCard';
+import type { ExceptionAction } from '../orderExceptions';
 import { AddTipsDialog } from './AddTipsDialog';
+import { callNumber } from './CallButton';
 import { CardActionButton } from './CardActionButton';
 import { CardHeader } from './CardHeader';
 import { CardInfo } from './CardInfo';
@@ -42,6 +45,10 @@ export type JhOrderCardProps = CardOrder & {
   navigation: CardNavigation;
   /** The card chosen on the board (its detail stands beside the list). */
   selected?: boolean;
+  /** In the exceptions queue: what is wrong with the order, over the card. */
+  alert?: string;
+  /** In the exceptions queue: the one action the card offers instead of its status's. */
+  only?: ExceptionAction;
 };
 
 /** What each confirmed action asks of the service. */
@@ -61,7 +68,21 @@ function copiedOrderId(answer: unknown): string {
   return String(id);
 }
 
-function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
+/** Dials the rider of an accepted order, whose number the rider lookup gives. */
+async function callRider(orderId: string): Promise<void> {
+  let phone = '';
+  try {
+    const rider = await jhOrderApi.riderInfo({ order_id: orderId });
+    phone = Array.isArray(rider) && rider[1] ? String(rider[1]) : '';
+  } catch (error) {
+    void Dialog.show({ content: errorText(error) || '获取失败' });
+    return;
+  }
+  if (phone) await callNumber(`tel:${phone}`);
+  else Toast.show('暂无骑手电话');
+}
+
+function OrderCard({ navigation, selected, alert, only, ...order }: JhOrderCardProps) {
   const fields = readCardFields(order);
   const subject = orderSubject(fields);
   const [busy, setBusy] = useState(false);
@@ -114,10 +135,11 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
   const press = (action: CardAction) => {
     if (action === 'publish') navigation.navigate('JhOrderSend', { order_id: fields.order_id });
     else if (action === 'addTips') setTipsOpen(true);
+    else if (action === 'callRider') void callRider(fields.order_id);
     else void run(action);
   };
 
-  const buttons = cardButtons(fields.status);
+  const buttons = only ? [exceptionButton(only)] : cardButtons(fields.status);
 
   return (
     <View
@@ -138,6 +160,11 @@ function OrderCard({ navigation, selected, ...order }: JhOrderCardProps) {
       />
       <View style={styles.body}>
         <View style={styles.passThrough}>
+          {alert ? (
+            <Text style={styles.alert} testID="card-alert">
+              {alert}
+            </Text>
+          ) : null}
           <CardHeader fields={fields} />
           <CardInfo fields={fields} />
         </View>
@@ -197,6 +224,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selected: { borderWidth: 2, borderColor: palette.primary },
+  alert: {
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: 4,
+    backgroundColor: palette.warningLight,
+    color: palette.error,
+    fontSize: fontSize.body,
+    fontWeight: 'bold',
+  },
   link: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: { padding: spacing.md, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },
