@@ -9,6 +9,7 @@ import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
 import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
+import { useExceptionsView } from '../orders/exceptionsWatch';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
@@ -42,6 +43,8 @@ function usePrefetchScreens() {
 export function JhTabNav() {
   usePrefetchScreens();
   const board = useBoardLayout();
+  // The orders that need the merchant, counted on the order tab wherever the merchant is.
+  const exceptionCount = useExceptionsView().entries.length;
   return (
     <Tab.Navigator
       initialRouteName="JhHome"
@@ -71,6 +74,12 @@ export function JhTabNav() {
             options={{
               title: info.title,
               tabBarLabel: info.title,
+              tabBarBadge: name === WIDE_TAB && exceptionCount > 0 ? exceptionCount : undefined,
+              tabBarBadgeStyle: { backgroundColor: palette.error },
+              tabBarAccessibilityLabel:
+                name === WIDE_TAB && exceptionCount > 0
+                  ? `${info.title}，${exceptionCount}个异常订单`
+                  : undefined,
               tabBarIcon: ({ focused }) => (
                 <TabIcon name={focused ? info.focusedIcon : info.icon} />
               ),

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: 4,
-    backgroundColor: palette.warningLight,
+    backgroundColor: palette.errorLight,
     color: palette.error,
     fontSize: fontSize.body,
     fontWeight: 'bold',

@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
   tabBarFit: { flexGrow: 1 },
   tabFit: { width: 'auto', flexGrow: 1, flexBasis: 0 },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
-  tabCountAlert: { color: palette.warningLight, fontWeight: 'bold' },
+  tabCountAlert: { fontWeight: 'bold' },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },
   tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
