@@ -130,6 +130,21 @@ function runDue(ctx: ServiceContext, slice: Slice): { done: number; more: boolea
   return { done, more: true };
 }
 
+/**
+ * Holds back or lets go every rider's acceptance (development). On letting go, the acceptances
+ * that fell due meanwhile are due now, so the walk after them takes its usual steps from now.
+ */
+export function holdAcceptance(ctx: ServiceContext, held: boolean): void {
+  const control = (ctx.courierControl ??= { acceptanceHeld: false });
+  if (!held && control.acceptanceHeld) {
+    const now = ctx.now();
+    ctx.db
+      .prepare('UPDATE deliveries SET next_at = ? WHERE status = ? AND next_at < ?')
+      .run(now, S.WAIT_RECEIPT, now);
+  }
+  control.acceptanceHeld = held;
+}
+
 /** Does every step and job due by now in one go (up to a bound); returns how many were done. */
 export function tick(ctx: ServiceContext): number {
   return runDue(ctx, { maxSteps: MAX_STEPS_PER_TICK }).done;

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { fail, messages, ok } from '../envelope';
+import { holdAcceptance } from '../orders/courier';
 import { outbox } from '../sms';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -26,14 +27,13 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // Holds every rider back from accepting (a demo or a journey that needs an order left
-  // waiting); lifting the hold lets the acceptances that fell due meanwhile happen at once.
+  // waiting); lifting the hold lets the acceptances that fell due meanwhile happen now.
   app.post('/courier', async (request, reply) => {
     if (refused(request, reply)) return reply;
     const parsed = courierChange.safeParse(request.body ?? {});
     if (!parsed.success) return reply.code(200).send(fail(messages.badBody));
-    const control = (ctx.courierControl ??= { acceptanceHeld: false });
-    control.acceptanceHeld = parsed.data.hold_acceptance;
-    ctx.log.info(`courier: acceptance ${control.acceptanceHeld ? 'held' : 'released'}`);
-    return ok({ hold_acceptance: control.acceptanceHeld });
+    holdAcceptance(ctx, parsed.data.hold_acceptance);
+    ctx.log.info(`courier: acceptance ${parsed.data.hold_acceptance ? 'held' : 'let go'}`);
+    return ok({ hold_acceptance: parsed.data.hold_acceptance });
   });
 }
