@@ -76,10 +76,7 @@ export function JhTabNav() {
               tabBarLabel: info.title,
               tabBarBadge: name === WIDE_TAB && exceptionCount > 0 ? exceptionCount : undefined,
               tabBarBadgeStyle: { backgroundColor: palette.error },
-              tabBarAccessibilityLabel:
-                name === WIDE_TAB && exceptionCount > 0
-                  ? `${info.title}，${exceptionCount}个异常订单`
-                  : undefined,
+              tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ focused }) => (
                 <TabIcon name={focused ? info.focusedIcon : info.icon} />
               ),

@@ -94,7 +94,7 @@ describe('the exceptions queue', () => {
   test('an order unaccepted past the set minutes: counted on the order tab, shown with the one action that helps, prompt once', async () => {
     await openOrderTab();
 
-    expect(screen.getByLabelText('订单，1个异常订单')).toBeTruthy();
+    expect(within(screen.getByTestId('tab-JhOrder')).getByText('1')).toBeTruthy();
     expect(screen.getByTestId('exceptions-count')).toHaveTextContent('1');
     expect(missedPrompts()).toHaveLength(1);
 
@@ -130,7 +130,7 @@ describe('the exceptions queue', () => {
     expect(screen.queryByTestId('order-card-2001')).toBeNull();
     expect(screen.getByTestId('exceptions-empty')).toHaveTextContent('暂无异常订单');
     expect(screen.getByTestId('exceptions-count')).toHaveTextContent('-');
-    expect(screen.queryByLabelText(/个异常订单/)).toBeNull();
+    expect(within(screen.getByTestId('tab-JhOrder')).queryByText('1')).toBeNull();
   });
 
   test('a second exception sounds the prompt again; a failed look changes nothing and sounds nothing', async () => {

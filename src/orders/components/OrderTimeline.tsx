@@ -21,10 +21,9 @@ export function OrderTimeline({ status, status_list }: Props) {
   const ticking = timeline.sinceLast !== '';
   useEffect(() => {
     if (!ticking) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), TIMELINE_TICK_MS);
     return () => clearInterval(timer);
-  }, [ticking, status_list]);
+  }, [ticking]);
 
   if (timeline.rows.length === 0) return null;
   return (

@@ -199,7 +199,13 @@ function StatusTabBar({
             >
               <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
               <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
-              <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+              <View
+                style={[
+                  styles.tabMark,
+                  fitAll && styles.tabMarkFit,
+                  active && styles.tabMarkActive,
+                ]}
+              />
             </Pressable>
           );
         })}
@@ -218,7 +224,13 @@ function StatusTabBar({
             {exceptions.count > 0 ? String(exceptions.count) : '-'}
           </Text>
           <Text style={[styles.tabLabel, exceptions.shown && styles.tabLabelActive]}>异常</Text>
-          <View style={[styles.tabMark, exceptions.shown && styles.tabMarkActive]} />
+          <View
+            style={[
+              styles.tabMark,
+              fitAll && styles.tabMarkFit,
+              exceptions.shown && styles.tabMarkActive,
+            ]}
+          />
         </Pressable>
       </ScrollView>
       {(['left', 'right'] as const).map((edge) =>
@@ -482,6 +494,8 @@ const styles = StyleSheet.create({
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },
   tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
+  // Nine tabs share the board's list column: a shorter mark lets them all fit.
+  tabMarkFit: { width: 36 },
   tabMarkActive: { backgroundColor: palette.white },
   listContent: { paddingBottom: spacing.lg },
   arrivalsAnchor: { height: 0, zIndex: 1, alignItems: 'center' },
