@@ -111,8 +111,12 @@ test('an order left unaccepted past a 1-minute setting appears in "异常", soun
       .poll(async () => (await service.order(orderId)).status, { timeout: 30_000 })
       .toBeGreaterThanOrEqual(4);
     await expect(card).toHaveCount(0, { timeout: 15_000 });
-    // The pane moves on with the queue, as it does with a status tab's list.
-    await expect(pane.getByTestId('order-id')).not.toHaveText(orderId);
+    // The pane moves on with the queue, as it does with a status tab's list (to the next entry,
+    // or to none).
+    await expect(async () => {
+      const shown = pane.getByTestId('order-id');
+      expect((await shown.count()) === 0 || (await shown.textContent()) !== orderId).toBe(true);
+    }).toPass({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/exceptions-left-1440.png' });
   } finally {
     await holdRiders(request, false);
