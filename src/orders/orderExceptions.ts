@@ -68,9 +68,32 @@ export type HistoryOf = (orderId: string) => readonly Partial<OrderStatusEntry>[
 
 const MINUTE = 60_000;
 
-/** The statuses of each waiting phase: published (2 waits for payment beside 3), accepted. */
-const UNACCEPTED = [2, 3];
-const UNPICKED = [4];
+/**
+ * The waiting phases: their statuses (published: 2 waits for payment beside 3; accepted), the
+ * setting that bounds them, what they say and what they offer.
+ */
+const WAITING: readonly {
+  statuses: readonly number[];
+  setting: keyof ExceptionSettings;
+  kind: ExceptionKind;
+  text: (minutes: number) => string;
+  action: ExceptionAction;
+}[] = [
+  {
+    statuses: [2, 3],
+    setting: 'unacceptedMinutes',
+    kind: 'unaccepted',
+    text: (minutes) => `已发布${minutes}分钟，仍无骑手接单`,
+    action: 'addTips',
+  },
+  {
+    statuses: [4],
+    setting: 'unpickedMinutes',
+    kind: 'unpicked',
+    text: (minutes) => `骑手接单${minutes}分钟，仍未取货`,
+    action: 'callRider',
+  },
+];
 export const PLATFORM_CANCELLED = 18;
 
 const entryTime = (entry: Partial<OrderStatusEntry>) => timeValue(entry.date ?? null);
@@ -142,25 +165,11 @@ export function orderException(
     action: ExceptionAction,
   ): OrderException => ({ orderId, kind, since, text, action, order });
 
-  if (UNACCEPTED.includes(status)) {
-    const since = waitingSince(order, history, UNACCEPTED);
-    if (since === null || now - since < settings.unacceptedMinutes * MINUTE) return null;
-    return entry(
-      'unaccepted',
-      since,
-      `已发布${minutesBetween(since, now)}分钟，仍无骑手接单`,
-      'addTips',
-    );
-  }
-  if (UNPICKED.includes(status)) {
-    const since = waitingSince(order, history, UNPICKED);
-    if (since === null || now - since < settings.unpickedMinutes * MINUTE) return null;
-    return entry(
-      'unpicked',
-      since,
-      `骑手接单${minutesBetween(since, now)}分钟，仍未取货`,
-      'callRider',
-    );
+  const phase = WAITING.find((candidate) => candidate.statuses.includes(status));
+  if (phase) {
+    const since = waitingSince(order, history, phase.statuses);
+    if (since === null || now - since < settings[phase.setting] * MINUTE) return null;
+    return entry(phase.kind, since, phase.text(minutesBetween(since, now)), phase.action);
   }
   if (status === PLATFORM_CANCELLED) {
     const last = lastEntryIn(history, PLATFORM_CANCELLED);
@@ -186,8 +195,8 @@ export function orderException(
 export function needsHistory(order: Order, settings: ExceptionSettings, now: number): boolean {
   const status = Number(order.status);
   const created = timeValue(order.created_at) ?? 0;
-  if (UNACCEPTED.includes(status)) return now - created >= settings.unacceptedMinutes * MINUTE;
-  if (UNPICKED.includes(status)) return now - created >= settings.unpickedMinutes * MINUTE;
+  const phase = WAITING.find((candidate) => candidate.statuses.includes(status));
+  if (phase) return now - created >= settings[phase.setting] * MINUTE;
   if (status === PLATFORM_CANCELLED) return true;
   if (status === 1) return String(order.updated_at ?? '') !== String(order.created_at ?? '');
   return false;
