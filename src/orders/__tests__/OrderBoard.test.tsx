@@ -13,6 +13,7 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
+import { forgetExceptions } from '../exceptionsWatch';
 import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
 import type { Order } from '../types';
 
@@ -482,5 +483,51 @@ describe('the focus on the board', () => {
     fireEvent.press(screen.getByText('首页'));
     await settle();
     expect(keyboardFake.__losses.size).toBe(0);
+  });
+});
+
+describe('the exceptions queue on the board', () => {
+  const overdue = {
+    ...order(9, 3),
+    created_at: '2027-03-01 11:30:00',
+    updated_at: '2027-03-01 11:40:00',
+  };
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2027, 2, 1, 12, 0, 0));
+    forgetExceptions();
+    fake.on('GET', LIST, (request) => {
+      const rows =
+        request.query.per === '50'
+          ? request.query.status === 'wait_receipt'
+            ? [overdue]
+            : []
+          : [order(1), order(2), order(3, 3)];
+      return { json: { code: 1, data: { ordersData: rows, count: rows.length } } };
+    });
+  });
+
+  test('9 shows the queue beside the detail of its first entry; a status tab brings the list back with its own choice', async () => {
+    await openBoard();
+    expect(shownId()).toBe('1001');
+
+    expect(await press('9')).toBe(true);
+    expect(screen.getByTestId('status-tab-exceptions').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByTestId('order-list')).toBeNull();
+    expect(within(card(9)).getByTestId('card-alert')).toHaveTextContent(
+      '已发布20分钟，仍无骑手接单',
+    );
+    expect(shownId()).toBe('1009');
+    expect(within(card(9)).getByTestId('card-detail').props['aria-current']).toBe('true');
+
+    await press('2');
+    await passLoadWait();
+    expect(screen.getByTestId('order-list')).toBeTruthy();
+    expect(screen.getByTestId('status-tab-exceptions').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(shownId()).toBe('1001');
   });
 });
