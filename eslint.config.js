@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'dist-e2e-*/*',
       'dist-*/*',
       'dist-bench/*',
+      // Every other build folder (a helper's own port and build).
+      'dist-*/*',
       'playwright-report/*',
       'node_modules/*',
       '.expo/*',

@@ -1,5 +1,6 @@
-// Three projects: the app's tests under the iOS and the Android flavour of jest-expo (the
-// places that choose by platform run both ways), and the local service (plain Node).
+// Four projects: the app's tests under the iOS and the Android flavour of jest-expo (the
+// places that choose by platform run both ways), the local service (plain Node), and the
+// native projects that prebuild makes from app.config.ts and plugins/ (plain Node).
 const app = (platform) => ({
   displayName: `app-${platform}`,
   preset: `jest-expo/${platform}`,
@@ -13,7 +14,7 @@ const app = (platform) => ({
 });
 
 module.exports = {
-  // One limit per test for all three projects. A screen test that takes 2 s alone can take ten
+  // One limit per test for all the projects. A screen test that takes 2 s alone can take ten
   // times that on a busy 8-core machine running both phone projects at once, and a service test
   // that starts a server and waits on it slows down the same way; 25 s still ends a real hang (a
   // test waiting for an answer that never comes) well inside a run.
@@ -28,6 +29,13 @@ module.exports = {
       roots: ['<rootDir>/service'],
       // @fastify/static depends on content-disposition 3, which ships only ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+    },
+    {
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

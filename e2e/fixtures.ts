@@ -97,6 +97,18 @@ export async function toastIsOnTop(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
+/** Counts the print dialogs the page opens instead of opening them. */
+export async function countPrints(page: Page) {
+  await page.evaluate(() => {
+    const counter = window as unknown as { prints: number };
+    counter.prints = 0;
+    window.print = () => {
+      counter.prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
+}
+
 /** The seeded demo merchant. */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
@@ -134,6 +146,30 @@ export async function signOut(page: Page) {
   await page.getByText('退出登录', { exact: true }).click();
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+}
+
+/**
+ * From the sign-in screen: registers a new merchant with a fresh phone (the address picked near
+ * 武林广场) and signs in as them.
+ */
+export async function registerAndSignIn(page: Page, request: APIRequestContext) {
+  const phone = freshPhone();
+  await page.getByText('注册账户').click();
+  await page.getByTestId('registerForm.pickAddress').click();
+  await page.getByPlaceholder('请输入搜索关键词').fill('武林广场');
+  await page.getByText('武林广场', { exact: true }).first().click();
+  await page.getByTestId('registerForm.phone').fill(phone);
+  await page.getByTestId('registerForm.send').click();
+  await expect(page.getByTestId('registerForm.send')).toContainText(/\d+s/);
+  await page.getByTestId('registerForm.code').fill(await latestSmsCode(request, phone));
+  await page.getByTestId('registerForm.password').fill('secret88');
+  await page.getByTestId('consent.box').click();
+  await page.getByTestId('registerForm.submit').click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await page.getByText('立即登录').click();
+  await expect(page.getByTestId('passwordForm.phone')).toHaveValue(phone);
+  await page.getByTestId('passwordForm.submit').click();
+  await expect(page.getByText('我的', { exact: true })).toBeVisible();
 }
 
 /** The create body of a plain test order of `shop_id`: one recipient, made by hand, unpublished. */

@@ -2,21 +2,17 @@
 // with only the slip in the printed layout.
 import type { Page } from '@playwright/test';
 
-import { acceptPrivacy, expect, serviceSession, signInAsDemo, signOut, test } from './fixtures';
+import {
+  acceptPrivacy,
+  countPrints,
+  expect,
+  serviceSession,
+  signInAsDemo,
+  signOut,
+  test,
+} from './fixtures';
 
 test.use({ viewport: { width: 1440, height: 900 } });
-
-/** Counts the print dialogs the page opens instead of opening them. */
-async function countPrints(page: Page) {
-  await page.evaluate(() => {
-    const counter = window as unknown as { prints: number };
-    counter.prints = 0;
-    window.print = () => {
-      counter.prints += 1;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { prints: number }).prints);
-}
 
 /**
  * Prints the page as the browser would (a PDF, the page size taken from the slip's stylesheet)

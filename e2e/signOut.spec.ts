@@ -3,15 +3,7 @@
 // sign-in screen, also after a reload.
 import type { Page, Request } from '@playwright/test';
 
-import {
-  acceptPrivacy,
-  expect,
-  freshPhone,
-  latestSmsCode,
-  signInAsDemo,
-  signOut,
-  test,
-} from './fixtures';
+import { acceptPrivacy, expect, registerAndSignIn, signInAsDemo, signOut, test } from './fixtures';
 
 test.use({
   geolocation: { longitude: 120.16, latitude: 30.27 },
@@ -50,26 +42,6 @@ async function expectSignedOutScreen(page: Page) {
   await expect(page.getByText('我的', { exact: true })).toHaveCount(0);
   await expect(page.getByTestId('status-tabs')).toHaveCount(0);
   await expect(page.getByText('登录状态已过期，请重新登录')).toHaveCount(0);
-}
-
-async function registerAndSignIn(page: Page, request: Parameters<typeof latestSmsCode>[0]) {
-  const phone = freshPhone();
-  await page.getByText('注册账户').click();
-  await page.getByTestId('registerForm.pickAddress').click();
-  await page.getByPlaceholder('请输入搜索关键词').fill('武林广场');
-  await page.getByText('武林广场', { exact: true }).first().click();
-  await page.getByTestId('registerForm.phone').fill(phone);
-  await page.getByTestId('registerForm.send').click();
-  await expect(page.getByTestId('registerForm.send')).toContainText(/\d+s/);
-  await page.getByTestId('registerForm.code').fill(await latestSmsCode(request, phone));
-  await page.getByTestId('registerForm.password').fill('secret88');
-  await page.getByTestId('consent.box').click();
-  await page.getByTestId('registerForm.submit').click();
-  await expect(page.getByText('注册成功')).toBeVisible();
-  await page.getByText('立即登录').click();
-  await expect(page.getByTestId('passwordForm.phone')).toHaveValue(phone);
-  await page.getByTestId('passwordForm.submit').click();
-  await expect(page.getByText('我的', { exact: true })).toBeVisible();
 }
 
 test('after A signs out, B signs in on the same page and sees and sends nothing of A', async ({

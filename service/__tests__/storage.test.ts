@@ -80,6 +80,9 @@ describe('object storage', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
   });
 
+  const holdsUpload = (file: string) =>
+    fs.existsSync(file) && fs.statSync(file).isFile() && fs.readFileSync(file).equals(PNG);
+
   test.each([
     ['../../x', 'x'],
     ['..\\..\\evil\\y.png', 'evil/y.png'],
@@ -90,8 +93,10 @@ describe('object storage', () => {
     const answer = await upload({ key, token });
     expect(answer.body.key).toBe(cleaned);
     expect(fs.readFileSync(path.join(storageDir, cleaned)).equals(PNG)).toBe(true);
-    expect(fs.existsSync(path.resolve(storageDir, '..', '..', 'x'))).toBe(false);
-    expect(fs.existsSync(path.resolve(storageDir, '..', 'x'))).toBe(false);
+    // The folders above the storage are shared (the system's temporary folder): what counts is
+    // that the upload wrote nothing there, not whether something of that name exists.
+    expect(holdsUpload(path.resolve(storageDir, '..', '..', 'x'))).toBe(false);
+    expect(holdsUpload(path.resolve(storageDir, '..', 'x'))).toBe(false);
   });
 
   test('no key stores the picture under its hash', async () => {

@@ -26,7 +26,11 @@ import { clearPrintedSlip } from '@/platform/printer/printedPage';
 import { storage } from './storage';
 import type { DeviceKey } from './storage';
 
-/** Device keys that belong to the merchant who signed in (the token is written empty). */
+/**
+ * Device keys that belong to the merchant who signed in (the token is written empty). Keys
+ * made per merchant (`merchantKey`: the recent recipients) stay: they are read under the
+ * merchant's own id only, so the next merchant on the device never sees them.
+ */
 const merchantDeviceKeys: DeviceKey[] = ['upload_token', 'JhSendOrderChecks'];
 
 function blankUser(): Partial<UserState> {

@@ -34,8 +34,25 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
   OrderExceptionMinutes: 'device',
 };
 
-/** A declared key, or the empty text (the default key, kept in the plain store). */
-export type StorageKey = DeviceKey | '';
+/**
+ * Keys kept apart for each merchant who signs in on the device: the key's name, a colon and the
+ * merchant's `user_id`. They stay when the merchant signs out (the next merchant reads other
+ * keys), and live in the plain store.
+ */
+export type MerchantKeyValues = {
+  /** JSON array of the merchant's recent recipients, newest first. */
+  RecentRecipients: string;
+};
+
+export type MerchantKey = `${keyof MerchantKeyValues}:${string}`;
+
+/** The key `name` of the merchant `merchantId`. */
+export function merchantKey(name: keyof MerchantKeyValues, merchantId: string): MerchantKey {
+  return `${name}:${merchantId}`;
+}
+
+/** A declared key, a merchant's key, or the empty text (the default key, in the plain store). */
+export type StorageKey = DeviceKey | MerchantKey | '';
 
 type ValueOf<K extends StorageKey> = K extends DeviceKey ? DeviceValues[K] : string;
 
@@ -48,7 +65,10 @@ export class StorageError extends Error {
 }
 
 function isSecure(key: StorageKey): boolean {
-  return key !== '' && deviceKeys[key] === 'secure';
+  return (
+    Object.prototype.hasOwnProperty.call(deviceKeys, key) &&
+    deviceKeys[key as DeviceKey] === 'secure'
+  );
 }
 
 /** The stored text, or no value when nothing is stored under the key. */

@@ -3,8 +3,17 @@
 import { createOrderSlice, dispatchSlice, type CreateOrderState } from '@/core/store';
 import type { Shop } from '@/shops/types';
 
-/** The recipient as the form confirms it; a missing member is the empty text. */
-export type EndPointInfo = { name?: string; phone?: string; address?: string; location?: string };
+/**
+ * The recipient as the form confirms it; a missing member is the empty text. `address` is the
+ * whole address text sent with the order, `door` the door part it ends with.
+ */
+export type EndPointInfo = {
+  name?: string;
+  phone?: string;
+  address?: string;
+  location?: string;
+  door?: string;
+};
 
 function update(data: Partial<CreateOrderState>): void {
   dispatchSlice(createOrderSlice.type, data);
@@ -15,14 +24,21 @@ function setStartShop(shop?: Shop | null): void {
   update({ start_shop: shop ?? null });
 }
 
-/** Sets the four recipient members in one update. */
+/** Sets the recipient members in one update. */
 function setEndPointInfo({
   name = '',
   phone = '',
   address = '',
   location = '',
+  door = '',
 }: EndPointInfo = {}): void {
-  update({ end_name: name, end_phone: phone, end_address: address, end_location: location });
+  update({
+    end_name: name,
+    end_phone: phone,
+    end_address: address,
+    end_location: location,
+    end_door: door,
+  });
 }
 
 export const createOrderActions = { setStartShop, setEndPointInfo };

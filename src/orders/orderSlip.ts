@@ -193,10 +193,28 @@ export function slipStyles(paper: PaperWidth, lengthMm: number): string {
 .order-slip .slip-id { text-align: center; font-family: monospace; font-size: ${TYPE_PT.id[paper]}pt; letter-spacing: 0.5pt; }`;
 }
 
-/** A whole page holding only the slip, for the phones' print service. */
-export function slipDocument(slip: Slip, paper: PaperWidth): string {
+/**
+ * Several slips for one print: each on a page of its own, every page as long as the longest
+ * slip needs (a page length holds for the whole print). Their markup and styles.
+ */
+export function slipsPrint(
+  slips: Slip | readonly Slip[],
+  paper: PaperWidth,
+): { markup: string; styles: string } {
+  const list: readonly Slip[] = Array.isArray(slips) ? slips : [slips as Slip];
+  const length = Math.max(0, ...list.map((slip) => slipLengthMm(slip, paper)));
+  return {
+    markup: list.map((slip) => slipMarkup(slip, paper)).join('\n'),
+    styles: `${slipStyles(paper, length)}
+.order-slip + .order-slip { break-before: page; }`,
+  };
+}
+
+/** A whole page holding only the slip (or slips), for the phones' print service. */
+export function slipDocument(slips: Slip | readonly Slip[], paper: PaperWidth): string {
+  const { markup, styles } = slipsPrint(slips, paper);
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <style>html, body { margin: 0; padding: 0; background: #fff; }
-${slipStyles(paper, slipLengthMm(slip, paper))}</style></head><body>${slipMarkup(slip, paper)}</body></html>`;
+${styles}</style></head><body>${markup}</body></html>`;
 }

@@ -1,6 +1,6 @@
 // Printing an order's slip on the paper chosen last: the slip of the order as shown, or as the
-// service has it now (with its rider once one is known), and the failure text the merchant
-// sees. Screens load this module when they print, so the slip's code is not in the start.
+// service has it now (with its rider once one is known), the slips of several orders in one
+// print, and the failure text the merchant sees. Screens load this module when they print, so the slip's code is not in the start.
 import { errorText } from '@/core/errorText';
 import { Toast } from '@/core/overlays';
 import { logger } from '@/platform/logger';
@@ -13,7 +13,7 @@ import {
   type DetailOrder,
   type Rider,
 } from './orderDetail';
-import { orderSlip } from './orderSlip';
+import { orderSlip, type Slip } from './orderSlip';
 import { PRINT_FAILED_TEXT, slipPaper } from './slipPaper';
 
 export { PRINT_FAILED_TEXT };
@@ -53,4 +53,41 @@ export async function printOrderSlip(orderId: string): Promise<boolean> {
     return false;
   }
   return printShownSlip(order, await riderOf(order));
+}
+
+/** What the merchant is told when some of the orders could not be loaded for their slips. */
+export const slipsMissingText = (count: number) => `${count}个订单未能加载，其小票未打印`;
+
+/**
+ * Loads the orders (and their riders) one after the other and prints their slips in one print,
+ * in the given order. An order that cannot be loaded is left out and the toast says how many;
+ * with none loaded nothing is printed.
+ */
+export async function printOrderSlips(orderIds: readonly string[]): Promise<boolean> {
+  const slips: Slip[] = [];
+  let missing = 0;
+  let lastFailure = '';
+  for (const orderId of orderIds) {
+    try {
+      const order: DetailOrder = (await jhOrderApi.find(orderId)) ?? {};
+      slips.push(orderSlip(order, await riderOf(order)));
+    } catch (error) {
+      missing += 1;
+      lastFailure = errorText(error);
+      logger.debug('slip order not loaded', lastFailure);
+    }
+  }
+  if (slips.length === 0) {
+    Toast.show(lastFailure || PRINT_FAILED_TEXT);
+    return false;
+  }
+  try {
+    await printer.printSlips(slips, slipPaper.get());
+  } catch (error) {
+    logger.debug('slips not printed', errorText(error));
+    Toast.show(errorText(error) || PRINT_FAILED_TEXT);
+    return false;
+  }
+  if (missing > 0) Toast.show(slipsMissingText(missing));
+  return true;
 }

@@ -83,6 +83,8 @@ export type CreateOrderState = {
   end_phone: string;
   end_address: string;
   end_location: string;
+  /** The door or room part that `end_address` ends with, for the recipient form to show apart. */
+  end_door: string;
   extension_no: string;
 };
 
@@ -114,6 +116,7 @@ export const createOrderSlice: SliceDefinition<CreateOrderState> = {
     end_phone: '',
     end_address: '',
     end_location: '',
+    end_door: '',
     extension_no: '',
   },
 };

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Dialog, Toast } from '@/core/overlays';
@@ -275,6 +276,39 @@ describe('"下单"', () => {
     expect(fake.sent(CREATE)).toHaveLength(1);
     // Replaced, not pushed: going back skips the create-order screen.
     expect(screen.queryByTestId('CreateOrder')).toBeNull();
+  });
+
+  test('the recipient of a created order, door apart, goes first in the merchant’s recent ones; a refused one does not', async () => {
+    await AsyncStorage.clear();
+    appStore.dispatch({ type: 'user', data: { user_id: 7 } });
+    const earlier = {
+      name: '李四',
+      phone: '15900159000',
+      address: '文二路9号',
+      door: '',
+      location: '120.2,30.2',
+    };
+    await AsyncStorage.setItem('RecentRecipients:7', JSON.stringify([earlier]));
+    fake.fail('POST', CREATE, '门店不存在');
+    await open({ ...fullDraft, end_address: '文一路2号 3单元501', end_door: '3单元501' });
+    await pressCreate();
+    act(() => Dialog.hide());
+    expect(JSON.parse((await AsyncStorage.getItem('RecentRecipients:7'))!)).toEqual([earlier]);
+
+    fake.ok('POST', CREATE, { order_id: '503', distance: 0 });
+    await pressCreate();
+    expect(fake.sent(CREATE)[1].body).toMatchObject({ end_address: '文一路2号 3单元501' });
+    expect(JSON.parse((await AsyncStorage.getItem('RecentRecipients:7'))!)).toEqual([
+      {
+        name: '张三',
+        phone: '13900139000',
+        address: '文一路2号',
+        door: '3单元501',
+        location: '120.3,30.3',
+      },
+      earlier,
+    ]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['RecentRecipients:7']);
   });
 
   test('"立即" is sent as the empty reservation time', async () => {

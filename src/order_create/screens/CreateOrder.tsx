@@ -42,6 +42,7 @@ import {
   type RouteMapState,
 } from '../createOrder';
 import { createOrderActions } from '../createOrderActions';
+import { merchantIdOf, recentRecipients, recipientOfDraft } from '../recentRecipients';
 import { DEFAULT_GOODS_TYPE, DEFAULT_WEIGHT_KG, goodsTypeToZh } from '../goodsTypes';
 import { NOW_LABEL } from '../reserveTime';
 
@@ -125,7 +126,13 @@ export function CreateOrder({ navigation }: Props) {
     setBusy(true);
     jhOrderApi.create(createOrderBody(draft, extras)).then(
       (answer) => {
-        // The service has the order: the next order starts from the same shop, a new recipient.
+        // The service has the order: its recipient joins the merchant's recent ones, and the
+        // next order starts from the same shop with a new recipient.
+        recentRecipients
+          .remember(merchantIdOf(appStore.getState().user.user_id), recipientOfDraft(draft))
+          .catch((error: unknown) =>
+            logger.warn('CreateOrder remember recipient', errorText(error)),
+          );
         createOrderActions.setEndPointInfo({ name: '', phone: '', address: '', location: '' });
         if (!isMounted()) return;
         setBusy(false);

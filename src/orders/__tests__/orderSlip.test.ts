@@ -138,3 +138,20 @@ describe('the length of the page', () => {
     }
   });
 });
+
+describe('several slips in one print', () => {
+  test('each slip in order on a page of its own, every page as long as the longest slip', () => {
+    const short = orderSlip({ ...order, day_sn: 1, remark: '' }, null);
+    const long = orderSlip(
+      { ...order, day_sn: 2, user_address: order.user_address!.repeat(4) },
+      null,
+    );
+    const page = slipDocument([short, long], 58);
+    expect(page.match(/class="slip-sn">#\d+/g)).toEqual([
+      'class="slip-sn">#1',
+      'class="slip-sn">#2',
+    ]);
+    expect(page).toContain(`@page { size: 58mm ${slipLengthMm(long, 58)}mm; margin: 0; }`);
+    expect(page).toContain('.order-slip + .order-slip { break-before: page; }');
+  });
+});

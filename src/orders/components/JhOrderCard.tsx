@@ -4,6 +4,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CheckMark } from '@/components/CheckBox';
 import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
@@ -49,6 +50,11 @@ export type JhOrderCardProps = CardOrder & {
   alert?: string;
   /** In the exceptions queue: the one action the card offers instead of its status's. */
   only?: ExceptionAction;
+  /** Given while the list lets orders be ticked for a batch action: the card's tick box. */
+  onTick?: (orderId: string) => void;
+  ticked?: boolean;
+  /** A tap on the card ticks it instead of opening its detail (the phone's batch mode). */
+  tapTicks?: boolean;
 };
 
 /** What each confirmed action asks of the service. */
@@ -82,7 +88,16 @@ async function callRider(orderId: string): Promise<void> {
   else Toast.show('暂无骑手电话');
 }
 
-function OrderCard({ navigation, selected, alert, only, ...order }: JhOrderCardProps) {
+function OrderCard({
+  navigation,
+  selected,
+  alert,
+  only,
+  onTick,
+  ticked = false,
+  tapTicks = false,
+  ...order
+}: JhOrderCardProps) {
   const fields = readCardFields(order);
   const subject = orderSubject(fields);
   const [busy, setBusy] = useState(false);
@@ -155,7 +170,11 @@ function OrderCard({ navigation, selected, alert, only, ...order }: JhOrderCardP
         accessibilityLabel={`#${fields.day_sn}`}
         aria-current={selected ? 'true' : undefined}
         disabled={busy}
-        onPress={() => navigation.navigate('JhOrderInfo', { order_id: fields.order_id })}
+        onPress={() =>
+          onTick && tapTicks
+            ? onTick(fields.order_id)
+            : navigation.navigate('JhOrderInfo', { order_id: fields.order_id })
+        }
         style={styles.link}
       />
       <View style={styles.body}>
@@ -197,6 +216,20 @@ function OrderCard({ navigation, selected, alert, only, ...order }: JhOrderCardP
           />
         ) : null}
       </View>
+      {onTick ? (
+        <Pressable
+          testID={`order-tick-${fields.order_id}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`选择 #${fields.day_sn}`}
+          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
+          onPress={() => onTick(fields.order_id)}
+          hitSlop={8}
+          style={styles.tick}
+        >
+          <CheckMark checked={ticked} size={22} />
+        </Pressable>
+      ) : null}
       {busy ? (
         <View
           style={styles.cover}
@@ -234,6 +267,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     fontWeight: 'bold',
   },
+  tick: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.xs },
   link: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: { padding: spacing.md, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

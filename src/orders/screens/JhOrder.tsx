@@ -42,6 +42,7 @@ import { OrderBoard } from '../components/OrderBoard';
 import { ExceptionsList } from '../components/ExceptionsList';
 import { showExceptions, useExceptionsView } from '../exceptionsWatch';
 import { OrderExceptionsWatch } from '../OrderExceptionsWatch';
+import { useOrderBatch } from '../components/OrderBatch';
 import {
   EXCEPTIONS_TAB,
   STATUS_TAB_WIDTH,
@@ -101,6 +102,23 @@ function retryFailedLoad(failure: LoadFailure): void {
 const keyOfOrder = (order: Order) => order.order_id;
 
 const SEARCH_ID = 'order-search';
+
+/** The phone's switch into the batch mode ("批量") and out of it ("完成"). */
+function BatchModeButton({ on, onPress }: { on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="batch-mode"
+      accessibilityRole="button"
+      aria-pressed={on}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.batchMode}
+    >
+      <Text style={styles.batchModeText}>{on ? '完成' : '批量'}</Text>
+    </Pressable>
+  );
+}
 
 function SearchBox({ keyword }: { keyword: string }) {
   // On the board the field keeps the focus when Enter searches (Escape leaves it); on a phone
@@ -381,31 +399,48 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
   const listRef = board?.listRef ?? ownListRef;
   const cardNavigation = board?.cardNavigation ?? navigation;
   const selectedId = board?.selectedId;
+  // On the board the orders can always be ticked; on a phone in the batch mode, where a tap
+  // on a card ticks it.
+  const [batchMode, setBatchMode] = useState(false);
+  const batch = useOrderBatch({ active: board !== undefined || batchMode, status, orderList });
+  const { ticked, onTick } = batch;
+  const tapTicks = board === undefined;
   const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) =>
-      selectedId === undefined ? (
-        <JhOrderCard {...item} navigation={cardNavigation} />
+    ({ item }) => {
+      const tick = onTick
+        ? { onTick, ticked: ticked.has(String(item.order_id)), tapTicks }
+        : undefined;
+      return selectedId === undefined ? (
+        <JhOrderCard {...item} {...tick} navigation={cardNavigation} />
       ) : (
         <JhOrderCard
           {...item}
+          {...tick}
           navigation={cardNavigation}
           selected={String(item.order_id) === selectedId}
         />
-      ),
-    [cardNavigation, selectedId],
+      );
+    },
+    [cardNavigation, selectedId, onTick, ticked, tapTicks],
   );
 
   return (
     <View style={styles.screen}>
       <ScreenHeading title="订单" />
       <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
-        <SearchBox keyword={keyword} />
+        <View style={styles.searchRow}>
+          <SearchBox keyword={keyword} />
+          {board === undefined && !exceptions.shown ? (
+            <BatchModeButton on={batchMode} onPress={() => setBatchMode((on) => !on)} />
+          ) : null}
+        </View>
         <StatusTabBar
           selected={status}
           statusNums={statusNums}
           exceptions={{ count: exceptions.entries.length, shown: exceptions.shown }}
         />
       </View>
+      {exceptions.shown ? null : batch.bar}
       <PushConnectionBanner />
       <NotifyPermissionControl />
       {exceptions.shown ? null : <ArrivalsNotice listRef={listRef} />}
@@ -420,7 +455,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           ref={listRef}
           testID="order-list"
           data={orderList}
-          extraData={selectedId}
+          extraData={[selectedId, ticked]}
           keyExtractor={keyOfOrder}
           renderItem={renderOrder}
           refreshing={loading && orderList.length > 0}
@@ -451,6 +486,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
           }
         />
       )}
+      {batch.window}
       <OrderStatusSocket />
       <OrderExceptionsWatch />
     </View>
@@ -460,7 +496,11 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   band: { backgroundColor: palette.primary },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  batchMode: { paddingRight: spacing.md, paddingVertical: spacing.sm },
+  batchModeText: { color: palette.white, fontSize: fontSize.body, fontWeight: 'bold' },
   search: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 36,

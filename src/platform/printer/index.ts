@@ -1,14 +1,14 @@
-// Phones print through the system's print service (expo-print), with a page holding the slip.
+// Phones print through the system's print service (expo-print), with a page holding the slips.
 import * as Print from 'expo-print';
 
-import { slipDocument } from '@/orders/orderSlip';
+import { slipDocument, type PaperWidth, type Slip } from '@/orders/orderSlip';
 
 import type { PrinterApi } from './types';
 
-const impl: PrinterApi = {
-  async printSlip(slip, paper) {
-    await Print.printAsync({ html: slipDocument(slip, paper) });
-  },
-};
+async function printSlips(slips: Slip | readonly Slip[], paper: PaperWidth) {
+  await Print.printAsync({ html: slipDocument(slips, paper) });
+}
+
+const impl: PrinterApi = { printSlip: printSlips, printSlips };
 
 export const printer = impl satisfies PrinterApi;

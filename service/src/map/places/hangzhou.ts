@@ -163,5 +163,17 @@ export const hangzhou: City = {
       street: '保税大道',
       number: '',
     },
+    {
+      id: 'HZ13',
+      name: '东部软件园',
+      typecode: TYPE.officePark,
+      lng: 120.126532,
+      lat: 30.278316,
+      district: '西湖区',
+      adcode: '330106',
+      township: '翠苑街道',
+      street: '文三路',
+      number: '90号',
+    },
   ],
 };

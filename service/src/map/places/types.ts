@@ -47,4 +47,5 @@ export const TYPE = {
   mall: '060101',
   shoppingStreet: '061000',
   stadium: '080101',
+  officePark: '120201',
 };
