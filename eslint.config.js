@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-e2e-*/*',
+      'dist-*/*',
       'dist-bench/*',
       // Every other build folder (a helper's own port and build).
       'dist-*/*',

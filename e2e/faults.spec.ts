@@ -463,9 +463,11 @@ async function serviceCounts(token: string): Promise<Record<string, number>> {
   throw new Error('the service never answered its counts');
 }
 
-/** The counts the board shows over its status tabs ("-" is 0). */
+/** The counts the board shows over its status tabs ("-" is 0); the exceptions tab is the app's own. */
 async function boardCounts(page: Page): Promise<Record<string, number>> {
-  const tabs = page.locator('[data-testid^="status-tab-"]');
+  const tabs = page.locator(
+    '[data-testid^="status-tab-"]:not([data-testid="status-tab-exceptions"])',
+  );
   const counts: Record<string, number> = {};
   for (const tab of await tabs.all()) {
     const key = (await tab.getAttribute('data-testid'))!.replace('status-tab-', '');

@@ -4,6 +4,12 @@ import type { Db } from './db';
 import type { Logger } from './logger';
 import type { OrderEvents } from './orders/events';
 
+/** While `acceptanceHeld`, no rider accepts a delivery; the acceptances due meanwhile follow
+ * at the first tick after the hold is lifted. */
+export interface CourierControl {
+  acceptanceHeld: boolean;
+}
+
 export interface ServiceContext {
   db: Db;
   /** Milliseconds since the epoch; tests pass a fake clock. */
@@ -19,6 +25,8 @@ export interface ServiceContext {
   orderEvents: OrderEvents;
   /** Courier simulation: milliseconds between two steps of a delivery. */
   courierStepMs: number;
+  /** Development control of the courier simulation (the /__dev helpers change it). */
+  courierControl?: CourierControl;
   /** Folder of the object-storage double's files. */
   storageDir: string;
   /** How long Meituan reviews a shop's capacity application before it can be used. */

@@ -169,6 +169,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     production: options.production ?? false,
     orderEvents: createOrderEvents((error) => log.error('order event listener failed', error)),
     courierStepMs: options.courierStepMs ?? defaults.courierStepS * 1000,
+    courierControl: { acceptanceHeld: false },
     tokenTtlMs: (options.tokenTtlDays ?? defaults.tokenTtlDays) * 24 * 60 * 60_000,
     storageDir: path.resolve(options.storageDir ?? path.join(dataDir, 'storage')),
     meituanReviewMs: (options.meituanReviewS ?? defaults.meituanReviewS) * 1000,

@@ -16,6 +16,7 @@ import {
 } from '@/core/store';
 import { forgetActionKeys } from '@/core/writeOnce';
 import { locationActions } from '@/location/locationActions';
+import { forgetExceptions } from '@/orders/exceptionsWatch';
 import { jhOrderListActions } from '@/orders/jhOrderListActions';
 import { stopPushChannel } from '@/orders/push/channel';
 import { shopScopeStore } from '@/orders/shopScopeStore';
@@ -47,6 +48,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
   ['the user record and the token', () => dispatchSlice(userSlice.type, blankUser())],
   ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
   ['the order list, its filter and counts', () => jhOrderListActions.forget()],
+  ['the exceptions queue and the order histories it read', () => forgetExceptions()],
   ['the chosen city and address', () => locationActions.setAddress()],
   ['the shop scope shown (kept on the device per merchant)', () => shopScopeStore.forget()],
   [

@@ -17,6 +17,8 @@ export type DeviceValues = {
   JhSendOrderChecks: string;
   /** JSON object {token, time} of the cached upload token. */
   upload_token: string;
+  /** JSON object {unacceptedMinutes, unpickedMinutes}: when a waiting order is an exception. */
+  OrderExceptionMinutes: string;
 };
 
 export type DeviceKey = keyof DeviceValues;
@@ -29,6 +31,7 @@ export const deviceKeys: { readonly [K in DeviceKey]: Backend } = {
   PrivacyVisible: 'device',
   JhSendOrderChecks: 'device',
   upload_token: 'secure',
+  OrderExceptionMinutes: 'device',
 };
 
 /**

@@ -9,6 +9,7 @@ import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
 import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
+import { useExceptionsView } from '../orders/exceptionsWatch';
 import { JhOrder } from '../orders/screens/JhOrder';
 import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
@@ -42,6 +43,8 @@ function usePrefetchScreens() {
 export function JhTabNav() {
   usePrefetchScreens();
   const board = useBoardLayout();
+  // The orders that need the merchant, counted on the order tab wherever the merchant is.
+  const exceptionCount = useExceptionsView().entries.length;
   return (
     <Tab.Navigator
       initialRouteName="JhHome"
@@ -71,6 +74,9 @@ export function JhTabNav() {
             options={{
               title: info.title,
               tabBarLabel: info.title,
+              tabBarBadge: name === WIDE_TAB && exceptionCount > 0 ? exceptionCount : undefined,
+              tabBarBadgeStyle: { backgroundColor: palette.error },
+              tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ focused }) => (
                 <TabIcon name={focused ? info.focusedIcon : info.icon} />
               ),

@@ -102,6 +102,11 @@ function toDate(time: TimeInput | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The time in milliseconds since the epoch (texts read as local time), or null. */
+export function timeValue(time: TimeInput | null | undefined): number | null {
+  return toDate(time)?.getTime() ?? null;
+}
+
 /**
  * The time written into the format ({y} {m} {d} {h} {i} {s} zero-padded, {a} the weekday),
  * in local time. Null when there is no time or it cannot be read.

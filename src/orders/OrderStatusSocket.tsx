@@ -7,18 +7,15 @@ import { useEffect } from 'react';
 import { appStore } from '@/core/store';
 import { notifications } from '@/platform/notifications';
 import { sound } from '@/platform/sound';
-import { tabLeader } from '@/platform/tabLeader';
 
 import { startPushChannel } from './push/channel';
 import { promptAssets } from './push/prompts';
 import { cancelTrailingReload, reloadAfterPush } from './push/reloadAfterPush';
-
-/** The election of the tab that speaks for the browser. */
-export const VOICE_LOCK = 'merchant-order-voice';
+import { joinVoice } from './push/voice';
 
 export function OrderStatusSocket(): null {
   useEffect(() => {
-    const voice = tabLeader.join(VOICE_LOCK);
+    const voice = joinVoice();
     const stop = startPushChannel({
       getToken: () => appStore.getState().user.token,
       reloadList: reloadAfterPush,

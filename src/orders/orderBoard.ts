@@ -8,6 +8,7 @@ import { orderTabs } from './orderTab';
 export type BoardKey =
   | { kind: 'search' }
   | { kind: 'tab'; status: string }
+  | { kind: 'exceptions' }
   | { kind: 'move'; step: 1 | -1 }
   | { kind: 'open' }
   | { kind: 'close' }
@@ -18,8 +19,9 @@ export type PaneView = 'detail' | 'send';
 
 /**
  * The board's shortcut for a key press, or null when the key is not one (or belongs to the
- * field, control or window that has the focus): "/" the search, 1–8 the status tabs, ↑ ↓ the
- * selection, Enter the selected card's action, Escape closes, Ctrl+P (⌘P) prints.
+ * field, control or window that has the focus): "/" the search, 1–8 the status tabs, 9 the
+ * exceptions queue, ↑ ↓ the selection, Enter the selected card's action, Escape closes,
+ * Ctrl+P (⌘P) prints.
  */
 export function boardKey(press: KeyPress): BoardKey | null {
   // An open window takes every key: its Escape closes it, not the pane behind.
@@ -34,7 +36,8 @@ export function boardKey(press: KeyPress): BoardKey | null {
   if (press.key === 'Enter') return press.onControl ? null : { kind: 'open' };
   if (/^[1-9]$/.test(press.key)) {
     const tab = orderTabs[Number(press.key) - 1];
-    return tab ? { kind: 'tab', status: tab.value } : null;
+    if (tab) return { kind: 'tab', status: tab.value };
+    return Number(press.key) === orderTabs.length + 1 ? { kind: 'exceptions' } : null;
   }
   return null;
 }

@@ -5,6 +5,7 @@ import { parseTime } from '@/core/utils';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
 import { jhOrderStatus2Zh } from './jhOrderStatus';
+import type { ExceptionAction } from './orderExceptions';
 import type { Order } from './types';
 
 /** An order as a card receives it: any member may be missing. */
@@ -61,7 +62,7 @@ export function readCardFields(order: CardOrder): CardFields {
 }
 
 export type CardAction =
-  'ignore' | 'publish' | 'cancel' | 'addTips' | 'copy' | 'withdraw' | 'sendNow';
+  'ignore' | 'publish' | 'cancel' | 'addTips' | 'copy' | 'withdraw' | 'sendNow' | 'callRider';
 
 export type CardButton = {
   readonly action: CardAction;
@@ -79,6 +80,7 @@ const addTips = button('addTips', '加小费', true);
 const copy = button('copy', '再来一单');
 const withdraw = button('withdraw', '取消发单');
 const sendNow = button('sendNow', '立即发出', true);
+const callRider = button('callRider', '联系骑手', true);
 
 const buttonsByStatus: Readonly<Record<number, readonly CardButton[]>> = {
   1: [ignore, publish],
@@ -99,8 +101,17 @@ export function cardButtons(status: number): readonly CardButton[] {
     : noButtons;
 }
 
+/**
+ * The one button of a card in the exceptions queue: the action that helps its order ("再来一单"
+ * publishes a cancelled order anew, filled there as the way forward).
+ */
+export function exceptionButton(action: ExceptionAction): CardButton {
+  if (action === 'copy') return button('copy', copy.title, true);
+  return { addTips, callRider, publish }[action];
+}
+
 /** The actions that ask first, with the question and the fall-back text of their failure. */
-export type ConfirmedAction = Exclude<CardAction, 'publish' | 'addTips'>;
+export type ConfirmedAction = Exclude<CardAction, 'publish' | 'addTips' | 'callRider'>;
 
 export type CardFlow = {
   readonly confirm: string;

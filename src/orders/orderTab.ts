@@ -10,6 +10,12 @@ export const orderTabs: readonly OrderStatusOption[] = jhOrderTabStatusList;
 /** Width of one status tab; the bar snaps to multiples of it. */
 export const STATUS_TAB_WIDTH = 70;
 
+/** The key of the tab after the status tabs that shows the exceptions queue. */
+export const EXCEPTIONS_TAB = 'exceptions';
+
+/** Tabs on the bar: the status tabs and the exceptions tab. */
+const BAR_TABS = orderTabs.length + 1;
+
 /** The count over a tab's label: "-" for 0 or no count. */
 export function tabCountText(statusNums: Readonly<Record<string, unknown>>, key: string): string {
   const count = statusNums[key];
@@ -19,7 +25,10 @@ export function tabCountText(statusNums: Readonly<Record<string, unknown>>, key:
 
 /** The bar's offset that puts the selected tab third from the left, never before the start. */
 export function tabBarOffset(selectedKey: string): number {
-  const position = orderTabs.findIndex((tab) => tab.value === selectedKey);
+  const position =
+    selectedKey === EXCEPTIONS_TAB
+      ? orderTabs.length
+      : orderTabs.findIndex((tab) => tab.value === selectedKey);
   return Math.max(0, STATUS_TAB_WIDTH * (position - 2));
 }
 
@@ -28,14 +37,14 @@ export function tabBarOffset(selectedKey: string): number {
  * `scrollX` (the bar holds every tab at `STATUS_TAB_WIDTH`).
  */
 export function tabBarHints(scrollX: number, barWidth: number): { left: boolean; right: boolean } {
-  const content = orderTabs.length * STATUS_TAB_WIDTH;
+  const content = BAR_TABS * STATUS_TAB_WIDTH;
   if (barWidth <= 0 || content <= barWidth) return { left: false, right: false };
   return { left: scrollX > 1, right: scrollX + barWidth < content - 1 };
 }
 
 /** Where the bar scrolls to when its edge hint is pressed: one bar width on, within the tabs. */
 export function tabBarPage(scrollX: number, barWidth: number, towards: 'left' | 'right'): number {
-  const last = Math.max(0, orderTabs.length * STATUS_TAB_WIDTH - barWidth);
+  const last = Math.max(0, BAR_TABS * STATUS_TAB_WIDTH - barWidth);
   const step = Math.max(STATUS_TAB_WIDTH, barWidth - STATUS_TAB_WIDTH);
   const next = towards === 'right' ? scrollX + step : scrollX - step;
   return Math.max(0, Math.min(last, next));

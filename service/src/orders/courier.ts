@@ -80,7 +80,9 @@ function nextDue(ctx: ServiceContext, now: number): Due | undefined {
     `SELECT *, next_at AS due FROM deliveries INDEXED BY deliveries_due
      WHERE status = ? AND next_at <= ? ORDER BY next_at, id LIMIT 1`,
   );
+  const held = ctx.courierControl?.acceptanceHeld === true;
   for (const status of [S.WAIT_RECEIPT, S.WAIT_PICK, S.ARRIVAL, S.DELIVERY]) {
+    if (held && status === S.WAIT_RECEIPT) continue;
     first = earlier(first, walking.get(status, now) as Due | undefined);
   }
   return first;
@@ -126,6 +128,21 @@ function runDue(ctx: ServiceContext, slice: Slice): { done: number; more: boolea
     done += 1;
   }
   return { done, more: true };
+}
+
+/**
+ * Holds back or lets go every rider's acceptance (development). On letting go, the acceptances
+ * that fell due meanwhile are due now, so the walk after them takes its usual steps from now.
+ */
+export function holdAcceptance(ctx: ServiceContext, held: boolean): void {
+  const control = (ctx.courierControl ??= { acceptanceHeld: false });
+  if (!held && control.acceptanceHeld) {
+    const now = ctx.now();
+    ctx.db
+      .prepare('UPDATE deliveries SET next_at = ? WHERE status = ? AND next_at < ?')
+      .run(now, S.WAIT_RECEIPT, now);
+  }
+  control.acceptanceHeld = held;
 }
 
 /** Does every step and job due by now in one go (up to a bound); returns how many were done. */

@@ -219,6 +219,8 @@ export function addHistory(tx: Tx, orderRowId: number, status: number, detail: s
  */
 export function noteChange(tx: Tx, order: OrderRow, detail: string, at: number): void {
   addHistory(tx, order.id, order.status, detail, at);
+  // The record shows it was changed, so a client that keeps a copy of its history asks again.
+  tx.ctx.db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(at, order.id);
   tx.events.push({
     kind: eventKindFor(order.status),
     merchantId: order.user_id,

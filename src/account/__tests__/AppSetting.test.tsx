@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { config } from '@/core/config';
 import { Dialog } from '@/core/overlays';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { deviceStore } from '@/platform/deviceStore';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -128,5 +129,43 @@ describe('AppSetting rows', () => {
 
     expect(await screen.findByText('复制成功')).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(config.customerService);
+  });
+});
+
+describe('the minutes of the exceptions queue', () => {
+  const field = (key: string) => screen.getByTestId(`exception-minutes-${key}`);
+  const stored = async () =>
+    JSON.parse((await deviceStore.getItem('OrderExceptionMinutes')) ?? 'null');
+
+  beforeEach(async () => {
+    await deviceStore.removeItem('OrderExceptionMinutes');
+  });
+
+  test('show 10 and 20 until set; a valid value is kept on the device as typed', async () => {
+    await renderSetting();
+    expect(field('unacceptedMinutes').props.value).toBe('10');
+    expect(field('unpickedMinutes').props.value).toBe('20');
+
+    fireEvent.changeText(field('unacceptedMinutes'), '1');
+    await act(async () => {});
+    expect(await stored()).toEqual({ unacceptedMinutes: 1, unpickedMinutes: 20 });
+  });
+
+  test('a value out of range is refused with a note and, on leaving the field, the kept one returns', async () => {
+    await deviceStore.setItem(
+      'OrderExceptionMinutes',
+      JSON.stringify({ unacceptedMinutes: 5, unpickedMinutes: 30 }),
+    );
+    await renderSetting();
+    expect(field('unpickedMinutes').props.value).toBe('30');
+
+    fireEvent.changeText(field('unpickedMinutes'), '0');
+    expect(screen.getByTestId('exception-minutes-unpickedMinutes-note')).toHaveTextContent(
+      '请输入1-120的整数',
+    );
+    fireEvent(field('unpickedMinutes'), 'blur');
+    expect(field('unpickedMinutes').props.value).toBe('30');
+    expect(screen.queryByTestId('exception-minutes-unpickedMinutes-note')).toBeNull();
+    expect(await stored()).toEqual({ unacceptedMinutes: 5, unpickedMinutes: 30 });
   });
 });

@@ -1,5 +1,6 @@
 // The settings screen: the two agreement pages, the version row (badged when the published
-// Android build is newer than this one, on both phone platforms) and the customer-service call.
+// Android build is newer than this one, on both phone platforms), the minutes after which a
+// waiting order is an exception, and the customer-service call.
 // In a browser the page is always the newest build: nothing is fetched and no badge is shown.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { useIsMounted } from '@/core/useIsMounted';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { ExceptionMinutesSetting } from '@/orders/components/ExceptionMinutesSetting';
 import { logger } from '@/platform/logger';
 
 import { customerServiceCall } from '../customerService';
@@ -63,6 +65,7 @@ export function AppSetting({ navigation }: Props) {
           testID="setting-version"
         />
       </View>
+      <ExceptionMinutesSetting />
       <ListRow
         title="联系客服"
         onPress={() => void customerServiceCall()}

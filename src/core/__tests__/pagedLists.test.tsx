@@ -17,6 +17,8 @@ import { WalletRecordConsumption } from '@/wallet/screens/WalletRecordConsumptio
 
 // The order tab's push channel has its own tests.
 jest.mock('@/orders/OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));
+// The exceptions queue asks for lists of its own; its tests are elsewhere.
+jest.mock('@/orders/OrderExceptionsWatch', () => ({ OrderExceptionsWatch: () => null }));
 
 const TOTAL = 40;
 const PER = 15;

@@ -18,6 +18,8 @@ jest.mock('../OrderStatusSocket', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { OrderStatusSocket: () => <View testID="order-status-socket" /> };
 });
+// So has the exceptions queue's watch, which asks for lists of its own.
+jest.mock('../OrderExceptionsWatch', () => ({ OrderExceptionsWatch: () => null }));
 
 const LIST = '/jh/merchant/orders/ordersList';
 const NUMS = '/jh/merchant/orders/ordersStatusNums';

@@ -226,6 +226,31 @@ describe('the cards', () => {
   });
 });
 
+describe('the timeline', () => {
+  test('each step with its time and, while under way, the time since the last one, kept current', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 9, 17, 30));
+    await open(order({ status: 4 }));
+    const card = screen.getByTestId('order-timeline');
+    const rows = within(card).getAllByTestId('timeline-row');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent('待发单09:00:00');
+    expect(rows[1]).toHaveTextContent('待取货  达达骑手已接单09:05:00');
+    expect(screen.getByTestId('timeline-since')).toHaveTextContent('距上一步已过12分钟');
+
+    await act(() => jest.advanceTimersByTimeAsync(3 * 60_000));
+    expect(screen.getByTestId('timeline-since')).toHaveTextContent('距上一步已过15分钟');
+  });
+
+  test('a delivered order shows its steps without the time since the last', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 9, 17, 30));
+    await open(order({ status: 7 }));
+    expect(
+      within(screen.getByTestId('order-timeline')).getAllByTestId('timeline-row'),
+    ).toHaveLength(2);
+    expect(screen.queryByTestId('timeline-since')).toBeNull();
+  });
+});
+
 describe('loading', () => {
   test('a failed reload keeps the order shown and says why', async () => {
     await open();

@@ -13,6 +13,7 @@ import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { keyPress } from '@/test/keyPress';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
+import { forgetExceptions } from '../exceptionsWatch';
 import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
 import { shopScopeStore } from '../shopScopeStore';
 import type { Order } from '../types';
@@ -487,6 +488,12 @@ describe('the focus on the board', () => {
 });
 
 describe('one shop at a time', () => {
+  // The list's own pages; the exceptions watch asks the same endpoint for 50 at a time.
+  const listPages = () =>
+    fake
+      .sent(LIST)
+      .filter((r) => r.query.per !== '50')
+      .map((r) => r.query.page);
   const inShop = (n: number, shopId: string) => ({ ...order(n), shop_id: shopId });
 
   beforeEach(() => {
@@ -542,11 +549,11 @@ describe('one shop at a time', () => {
       };
     });
     await openBoard();
-    expect(fake.sent(LIST).map((r) => r.query.page)).toEqual(['1']);
+    expect(listPages()).toEqual(['1']);
     await chooseShop('2');
     await passLoadWait();
     await settle();
-    expect(fake.sent(LIST).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(listPages()).toEqual(['1', '2']);
     expect(screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID)).toEqual([
       'order-card-1016',
     ]);
@@ -563,5 +570,51 @@ describe('one shop at a time', () => {
     fireEvent.press(screen.getByTestId('board-day-summary'));
     await settle();
     expect(screen.getByText(/route:JhDaySummary/)).toBeTruthy();
+  });
+});
+
+describe('the exceptions queue on the board', () => {
+  const overdue = {
+    ...order(9, 3),
+    created_at: '2027-03-01 11:30:00',
+    updated_at: '2027-03-01 11:40:00',
+  };
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2027, 2, 1, 12, 0, 0));
+    forgetExceptions();
+    fake.on('GET', LIST, (request) => {
+      const rows =
+        request.query.per === '50'
+          ? request.query.status === 'wait_receipt'
+            ? [overdue]
+            : []
+          : [order(1), order(2), order(3, 3)];
+      return { json: { code: 1, data: { ordersData: rows, count: rows.length } } };
+    });
+  });
+
+  test('9 shows the queue beside the detail of its first entry; a status tab brings the list back with its own choice', async () => {
+    await openBoard();
+    expect(shownId()).toBe('1001');
+
+    expect(await press('9')).toBe(true);
+    expect(screen.getByTestId('status-tab-exceptions').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByTestId('order-list')).toBeNull();
+    expect(within(card(9)).getByTestId('card-alert')).toHaveTextContent(
+      '已发布20分钟，仍无骑手接单',
+    );
+    expect(shownId()).toBe('1009');
+    expect(within(card(9)).getByTestId('card-detail').props['aria-current']).toBe('true');
+
+    await press('2');
+    await passLoadWait();
+    expect(screen.getByTestId('order-list')).toBeTruthy();
+    expect(screen.getByTestId('status-tab-exceptions').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(shownId()).toBe('1001');
   });
 });

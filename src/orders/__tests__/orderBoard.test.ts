@@ -29,7 +29,7 @@ describe('shortcut keys', () => {
     ['1', { kind: 'tab', status: orderTabs[0].value }],
     ['2', { kind: 'tab', status: 'new_order' }],
     ['8', { kind: 'tab', status: orderTabs[7].value }],
-    ['9', null],
+    ['9', { kind: 'exceptions' }],
     ['0', null],
     ['a', null],
   ])('%s → %j', (key, expected) => {

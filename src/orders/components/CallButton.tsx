@@ -9,7 +9,8 @@ import { links } from '@/platform/links';
 
 import { DetailIcon } from './DetailIcons';
 
-async function call(dial: string): Promise<void> {
+/** Dials a "tel:" address; where nothing dials, copies the number and says so. */
+export async function callNumber(dial: string): Promise<void> {
   if (await links.openUrl(dial)) return;
   const number = dial.replace(/^tel:/, '');
   Toast.show(
@@ -24,7 +25,7 @@ export function CallButton({ dial, testID }: { dial: string; testID: string }) {
       accessibilityRole="button"
       accessibilityLabel={`拨打 ${dial.replace(/^tel:/, '')}`}
       hitSlop={8}
-      onPress={() => void call(dial)}
+      onPress={() => void callNumber(dial)}
       style={styles.button}
     >
       <DetailIcon name="phone" size={16} colour={palette.white} />

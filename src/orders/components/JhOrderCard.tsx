@@ -3,13 +3,13 @@
 // anywhere outside the buttons and the remark line opens the order's detail.
 import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckMark } from '@/components/CheckBox';
 import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
 import type { RootStackParamList } from '@/app/routes';
-import { spacing } from '@/components/theme';
+import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { isUnknownOutcome } from '@/core/writeOnce';
@@ -23,6 +23,7 @@ import {
   cardButtons,
   cardFlows,
   cardRemark,
+  exceptionButton,
   orderSubject,
   readCardFields,
   tipsMinFee,
@@ -31,7 +32,9 @@ import {
   type CardOrder,
   type ConfirmedAction,
 } from '../orderCard';
+import type { ExceptionAction } from '../orderExceptions';
 import { AddTipsDialog } from './AddTipsDialog';
+import { callNumber } from './CallButton';
 import { CardActionButton } from './CardActionButton';
 import { CardHeader } from './CardHeader';
 import { CardInfo } from './CardInfo';
@@ -43,6 +46,10 @@ export type JhOrderCardProps = CardOrder & {
   navigation: CardNavigation;
   /** The card chosen on the board (its detail stands beside the list). */
   selected?: boolean;
+  /** In the exceptions queue: what is wrong with the order, over the card. */
+  alert?: string;
+  /** In the exceptions queue: the one action the card offers instead of its status's. */
+  only?: ExceptionAction;
   /** Given while the list lets orders be ticked for a batch action: the card's tick box. */
   onTick?: (orderId: string) => void;
   ticked?: boolean;
@@ -67,9 +74,25 @@ function copiedOrderId(answer: unknown): string {
   return String(id);
 }
 
+/** Dials the rider of an accepted order, whose number the rider lookup gives. */
+async function callRider(orderId: string): Promise<void> {
+  let phone = '';
+  try {
+    const rider = await jhOrderApi.riderInfo({ order_id: orderId });
+    phone = Array.isArray(rider) && rider[1] ? String(rider[1]) : '';
+  } catch (error) {
+    void Dialog.show({ content: errorText(error) || '获取失败' });
+    return;
+  }
+  if (phone) await callNumber(`tel:${phone}`);
+  else Toast.show('暂无骑手电话');
+}
+
 function OrderCard({
   navigation,
   selected,
+  alert,
+  only,
   onTick,
   ticked = false,
   tapTicks = false,
@@ -127,10 +150,11 @@ function OrderCard({
   const press = (action: CardAction) => {
     if (action === 'publish') navigation.navigate('JhOrderSend', { order_id: fields.order_id });
     else if (action === 'addTips') setTipsOpen(true);
+    else if (action === 'callRider') void callRider(fields.order_id);
     else void run(action);
   };
 
-  const buttons = cardButtons(fields.status);
+  const buttons = only ? [exceptionButton(only)] : cardButtons(fields.status);
 
   return (
     <View
@@ -155,6 +179,11 @@ function OrderCard({
       />
       <View style={styles.body}>
         <View style={styles.passThrough}>
+          {alert ? (
+            <Text style={styles.alert} testID="card-alert">
+              {alert}
+            </Text>
+          ) : null}
           <CardHeader fields={fields} />
           <CardInfo fields={fields} />
         </View>
@@ -228,6 +257,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selected: { borderWidth: 2, borderColor: palette.primary },
+  alert: {
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: 4,
+    backgroundColor: palette.errorLight,
+    color: palette.error,
+    fontSize: fontSize.body,
+    fontWeight: 'bold',
+  },
   tick: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.xs },
   link: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: { padding: spacing.md, pointerEvents: 'box-none' },

@@ -15,6 +15,7 @@ import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';
 import { keyboard } from '@/platform/keyboard';
 
+import { exceptionsView, showExceptions, useExceptionsView } from '../exceptionsWatch';
 import { useListView } from '../listHold';
 import {
   boardKey,
@@ -24,6 +25,7 @@ import {
   openViewFor,
   type PaneView,
 } from '../orderBoard';
+import { EXCEPTIONS_TAB } from '../orderTab';
 import type { BoardListProps } from '../screens/JhOrder';
 import { scopedOrders } from '../shopScope';
 import { shopScopeStore, useShopScope } from '../shopScopeStore';
@@ -62,8 +64,11 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const scope = useShopScope('board');
   const loadedList = useSliceField('jhOrderList', 'orderList');
   const orderList = useMemo(() => scopedOrders(loadedList, scope), [loadedList, scope]);
-  const status = useSliceField('jhOrderList', 'status');
+  const listStatus = useSliceField('jhOrderList', 'status');
   const { shownStatus } = useListView();
+  const exceptions = useExceptionsView();
+  // The list beside the pane: a status tab's orders, or the exceptions queue.
+  const status = exceptions.shown ? EXCEPTIONS_TAB : listStatus;
   const [selectedId, setSelectedId] = useState('');
   const [view, setView] = useState<PaneView>('detail');
   /** Set when the dispatch pane was opened from the keyboard: the focus goes into it. */
@@ -100,8 +105,12 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
     setFocusPane(false);
   }
   // The list shows the selected tab's orders once its first page is in.
-  const ready = shownStatus === status;
-  const ids = useMemo(() => orderList.map(idOf), [orderList]);
+  const ready = exceptions.shown || shownStatus === status;
+  const ids = useMemo(
+    () =>
+      exceptions.shown ? exceptions.entries.map((entry) => entry.orderId) : orderList.map(idOf),
+    [exceptions, orderList],
+  );
   // The first card is chosen as soon as there is one, so the detail stands beside the list; it
   // stays chosen when later loads reorder the list. The dispatch screen keeps its order while
   // it is open (a published order leaves the list under it); back on the detail the selection
@@ -173,8 +182,8 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
   const places = useRef(new Map<string, number>());
   useEffect(() => places.current.clear(), [status]);
   useEffect(() => {
-    orderList.forEach((order, index) => places.current.set(idOf(order), index));
-  }, [orderList]);
+    ids.forEach((id, index) => places.current.set(id, index));
+  }, [ids]);
 
   // The focus is never left to the page while the board is in front: when its control goes
   // (the card published or cancelled, the dispatch screen's button replaced by its result), it
@@ -185,12 +194,15 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
         keyboard.onFocusLost((around) => {
           // The list as the page now shows it (the state ref catches up after drawing).
           const list = appStore.getState().jhOrderList;
+          const queue = exceptionsView();
           const target = focusAfterLoss({
             around,
-            ids: boardOrders().map(idOf),
+            ids: queue.shown
+              ? queue.entries.map((entry) => entry.orderId)
+              : boardOrders().map(idOf),
             lastIndexOf: (orderId) => places.current.get(orderId),
             selectedId: state.current.selectedId,
-            status: list.status,
+            status: queue.shown ? EXCEPTIONS_TAB : list.status,
           });
           keyboard.focusFirstIn(target);
         }),
@@ -205,7 +217,8 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
           const key = boardKey(press);
           if (!key) return false;
           const { selectedId: current, view: shown } = state.current;
-          const orders = boardOrders();
+          const queue = exceptionsView();
+          const orders = queue.shown ? queue.entries.map((entry) => entry.order) : boardOrders();
           switch (key.kind) {
             case 'search':
               keyboard.focus(searchId);
@@ -213,13 +226,16 @@ export function OrderBoard({ renderList, onTab, reload, searchId }: Props) {
             case 'tab':
               onTab(key.status);
               return true;
+            case 'exceptions':
+              showExceptions(true);
+              return true;
             case 'move': {
               const ids = orders.map(idOf);
               const next = movedSelection(ids, current, key.step);
               if (!next) return false;
               show(next, 'detail');
               const index = ids.indexOf(next);
-              if (index >= 0) {
+              if (index >= 0 && !queue.shown) {
                 listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
               }
               return true;

@@ -39,11 +39,15 @@ import { arrivalsText } from '../heldPage';
 import { listHold, useListView } from '../listHold';
 import { OrderStatusSocket } from '../OrderStatusSocket';
 import { OrderBoard } from '../components/OrderBoard';
+import { ExceptionsList } from '../components/ExceptionsList';
+import { showExceptions, useExceptionsView } from '../exceptionsWatch';
+import { OrderExceptionsWatch } from '../OrderExceptionsWatch';
 import { useOrderBatch } from '../components/OrderBatch';
 import { BoardScopeBar } from '../components/BoardScopeBar';
 import { scopedOrders, shouldFillScope } from '../shopScope';
 import { useShopScope } from '../shopScopeStore';
 import {
+  EXCEPTIONS_TAB,
   STATUS_TAB_WIDTH,
   listFooter,
   orderTabs,
@@ -74,6 +78,7 @@ const isLoading = () => appStore.getState().jhOrderList.loading;
 
 /** Switches the filter at once; its first page loads now, or when the running load ends. */
 function selectTab(key: string): void {
+  showExceptions(false);
   jhOrderListActions.setStatus(key);
   jhOrderListActions.cleanList();
   loadFirstPage();
@@ -160,12 +165,15 @@ function SearchBox({ keyword }: { keyword: string }) {
 function StatusTabBar({
   selected,
   statusNums,
+  exceptions,
 }: {
   selected: string;
   statusNums: Record<string, number>;
+  /** The exceptions tab: how many entries, and whether it is the one shown. */
+  exceptions: { count: number; shown: boolean };
 }) {
   const bar = useRef<ScrollView>(null);
-  const offset = tabBarOffset(selected);
+  const offset = tabBarOffset(exceptions.shown ? EXCEPTIONS_TAB : selected);
   // On the board the eight tabs share the list column, all in sight. On a phone the bar is
   // wider than the column: the edge with tabs beyond it shows an arrow that pages on.
   const fitAll = useBoardLayout();
@@ -199,7 +207,7 @@ function StatusTabBar({
         style={styles.tabBar}
       >
         {orderTabs.map((tab) => {
-          const active = tab.value === selected;
+          const active = !exceptions.shown && tab.value === selected;
           return (
             <Pressable
               key={tab.value}
@@ -212,10 +220,39 @@ function StatusTabBar({
             >
               <Text style={styles.tabCount}>{tabCountText(statusNums, tab.value)}</Text>
               <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
-              <View style={[styles.tabMark, active && styles.tabMarkActive]} />
+              <View
+                style={[
+                  styles.tabMark,
+                  fitAll && styles.tabMarkFit,
+                  active && styles.tabMarkActive,
+                ]}
+              />
             </Pressable>
           );
         })}
+        <Pressable
+          testID={`status-tab-${EXCEPTIONS_TAB}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: exceptions.shown }}
+          aria-selected={exceptions.shown}
+          onPress={() => showExceptions(true)}
+          style={[styles.tab, fitAll && styles.tabFit]}
+        >
+          <Text
+            style={[styles.tabCount, exceptions.count > 0 && styles.tabCountAlert]}
+            testID="exceptions-count"
+          >
+            {exceptions.count > 0 ? String(exceptions.count) : '-'}
+          </Text>
+          <Text style={[styles.tabLabel, exceptions.shown && styles.tabLabelActive]}>异常</Text>
+          <View
+            style={[
+              styles.tabMark,
+              fitAll && styles.tabMarkFit,
+              exceptions.shown && styles.tabMarkActive,
+            ]}
+          />
+        </Pressable>
       </ScrollView>
       {(['left', 'right'] as const).map((edge) =>
         hints[edge] ? (
@@ -336,6 +373,8 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       'loadFailure',
     ]);
 
+  const exceptions = useExceptionsView();
+
   useFocusEffect(useCallback(() => loadFirstPage(), []));
 
   // Back from "网络不可用": what was asked for meanwhile failed, so page 1 comes again.
@@ -355,6 +394,7 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
   const params = route.params;
   useEffect(() => {
     if (!params?.status) return;
+    showExceptions(false);
     jhOrderListActions.setStatus(params.status);
     jhOrderListActions.cleanList();
     loadFirstPage();
@@ -416,54 +456,67 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       <View style={[styles.band, { paddingTop: statusBarSpacer(insets.top) }]}>
         <View style={styles.searchRow}>
           <SearchBox keyword={keyword} />
-          {board === undefined ? (
+          {board === undefined && !exceptions.shown ? (
             <BatchModeButton on={batchMode} onPress={() => setBatchMode((on) => !on)} />
           ) : null}
         </View>
-        <StatusTabBar selected={status} statusNums={statusNums} />
+        <StatusTabBar
+          selected={status}
+          statusNums={statusNums}
+          exceptions={{ count: exceptions.entries.length, shown: exceptions.shown }}
+        />
       </View>
       {board ? <BoardScopeBar /> : null}
-      {batch.bar}
+      {exceptions.shown ? null : batch.bar}
       <PushConnectionBanner />
       <NotifyPermissionControl />
-      <ArrivalsNotice listRef={listRef} />
-      <FlatList
-        ref={listRef}
-        testID="order-list"
-        data={shownList}
-        extraData={[selectedId, ticked]}
-        keyExtractor={keyOfOrder}
-        renderItem={renderOrder}
-        refreshing={loading && orderList.length > 0}
-        onRefresh={loadFirstPage}
-        onEndReached={() => void loadNextPage()}
-        onEndReachedThreshold={0.5}
-        onScroll={(event) => listHold.scrolledTo(event.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={32}
-        // A long answer draws what fills the screen, then a few screens ahead as the list
-        // scrolls, instead of ten screens ahead (the default) right after the answer.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        ListFooterComponent={
-          <ListFooterView
-            loading={loading}
-            loaded={orderList.length}
-            shown={shownList.length}
-            orderCount={orderCount}
-            failure={loadFailure}
-          />
-        }
-        contentContainerStyle={styles.listContent}
-        onScrollToIndexFailed={(info) =>
-          listRef.current?.scrollToOffset({
-            offset: info.averageItemLength * info.index,
-            animated: true,
-          })
-        }
-      />
+      {exceptions.shown ? null : <ArrivalsNotice listRef={listRef} />}
+      {exceptions.shown ? (
+        <ExceptionsList
+          entries={exceptions.entries}
+          navigation={cardNavigation}
+          selectedId={selectedId}
+        />
+      ) : (
+        <FlatList
+          ref={listRef}
+          testID="order-list"
+          data={shownList}
+          extraData={[selectedId, ticked]}
+          keyExtractor={keyOfOrder}
+          renderItem={renderOrder}
+          refreshing={loading && orderList.length > 0}
+          onRefresh={loadFirstPage}
+          onEndReached={() => void loadNextPage()}
+          onEndReachedThreshold={0.5}
+          onScroll={(event) => listHold.scrolledTo(event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={32}
+          // A long answer draws what fills the screen, then a few screens ahead as the list
+          // scrolls, instead of ten screens ahead (the default) right after the answer.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          ListFooterComponent={
+            <ListFooterView
+              loading={loading}
+              loaded={orderList.length}
+              shown={shownList.length}
+              orderCount={orderCount}
+              failure={loadFailure}
+            />
+          }
+          contentContainerStyle={styles.listContent}
+          onScrollToIndexFailed={(info) =>
+            listRef.current?.scrollToOffset({
+              offset: info.averageItemLength * info.index,
+              animated: true,
+            })
+          }
+        />
+      )}
       {batch.window}
       <OrderStatusSocket />
+      <OrderExceptionsWatch />
     </View>
   );
 }
@@ -505,9 +558,12 @@ const styles = StyleSheet.create({
   tabBarFit: { flexGrow: 1 },
   tabFit: { width: 'auto', flexGrow: 1, flexBasis: 0 },
   tabCount: { color: palette.white, fontSize: fontSize.title, lineHeight: 20 },
+  tabCountAlert: { fontWeight: 'bold' },
   tabLabel: { color: palette.white, fontSize: fontSize.small, lineHeight: 20 },
   tabLabelActive: { fontWeight: 'bold' },
   tabMark: { width: 52, height: 2, marginTop: spacing.xs, marginBottom: spacing.xs },
+  // Nine tabs share the board's list column: a shorter mark lets them all fit.
+  tabMarkFit: { width: 36 },
   tabMarkActive: { backgroundColor: palette.white },
   listContent: { paddingBottom: spacing.lg },
   arrivalsAnchor: { height: 0, zIndex: 1, alignItems: 'center' },

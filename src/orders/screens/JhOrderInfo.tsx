@@ -17,6 +17,7 @@ import { CallButton } from '../components/CallButton';
 import { DetailCard, DetailRow, RowNote, RowText } from '../components/DetailCard';
 import { DETAIL_MAP_HEIGHT, DetailMap } from '../components/DetailMap';
 import { OrderStatusPanel } from '../components/OrderStatusPanel';
+import { OrderTimeline } from '../components/OrderTimeline';
 import { PrintSlipCard } from '../components/PrintSlipCard';
 import { ReceivingPlatforms } from '../components/ReceivingPlatforms';
 import { jhSourceType2Zh } from '../jhSourceType';
@@ -173,6 +174,7 @@ export function JhOrderInfo({ route }: Props) {
         />
         {!loaded && refreshing ? <Spinner style={styles.spinner} color={palette.primary} /> : null}
         <ReceivingPlatforms wait_receiving={order.wait_receiving} />
+        <OrderTimeline status={order.status} status_list={order.status_list} />
         <BasicInfo order={order} />
         <DeliveryInfo order={order} rider={map.rider} />
         <OrderInfo order={order} />
