@@ -10,6 +10,7 @@ import { TabIcon } from '../images/TabIcon';
 import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { JhOrder } from '../orders/screens/JhOrder';
+import { useOrderNoticeTaps } from '../orders/useOrderNoticeTaps';
 import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
 import { lazyScreens } from './screens';
@@ -41,6 +42,7 @@ function usePrefetchScreens() {
 
 export function JhTabNav() {
   usePrefetchScreens();
+  useOrderNoticeTaps();
   const board = useBoardLayout();
   return (
     <Tab.Navigator

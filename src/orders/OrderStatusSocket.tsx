@@ -1,7 +1,8 @@
 // The order status push channel, hosted by the order tab. It draws nothing: while it is mounted
 // the channel ticks, announces each status change and reloads page 1 of the order list. With
 // the order tab open in several tabs of a browser, each keeps its channel and list, and one of
-// them (the leader) speaks and shows notices for all, so a change is heard once.
+// them (the leader) speaks and shows notices for all, so a change is heard once. Its first
+// mounting (the first opening of the order tab) prepares the notices: a phone asks then.
 import { useEffect } from 'react';
 
 import { appStore } from '@/core/store';
@@ -19,6 +20,8 @@ export const VOICE_LOCK = 'merchant-order-voice';
 export function OrderStatusSocket(): null {
   useEffect(() => {
     const voice = tabLeader.join(VOICE_LOCK);
+    // A refused permission changes nothing else: the prompts and reloads go on without notices.
+    void notifications.prepare();
     const stop = startPushChannel({
       getToken: () => appStore.getState().user.token,
       reloadList: reloadAfterPush,
@@ -26,14 +29,16 @@ export function OrderStatusSocket(): null {
         if (voice.isLeader()) sound.playPrompt(promptAssets[name]);
       },
       stopPrompt: () => sound.stopPrompt(),
-      notify: (title, body, tag) => {
-        if (voice.isLeader()) notifications.notifyIfHidden(title, body, tag);
+      notify: (notice) => {
+        if (voice.isLeader()) void notifications.notifyIfHidden(notice);
       },
     });
     return () => {
       stop();
       voice.leave();
       cancelTrailingReload();
+      // The tab goes at sign-out: the notices still shown name the last merchant's orders.
+      notifications.clearShown();
     };
   }, []);
   return null;

@@ -227,7 +227,12 @@ describe('received messages', () => {
   test('a status change raises a notice with the status label', () => {
     const socket = connected();
     socket.receive(statusChange('receipt'));
-    expect(notify).toHaveBeenCalledWith('骑手已接单', '订单号 1001', 'order-1001');
+    expect(notify).toHaveBeenCalledWith({
+      title: '骑手已接单',
+      body: '订单号 1001',
+      tag: 'order-1001',
+      orderId: '1001',
+    });
   });
 
   test('the missed-orders reminder plays its prompt and does not reload', () => {

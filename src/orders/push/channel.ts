@@ -4,10 +4,16 @@
 // in with the token of that instant. Received frames sound their prompt and reload page 1 of
 // the order list; so does every connection after the first, to catch up on the status changes
 // pushed while the channel was down (the service does not repeat them).
+// When the app comes back to the front, the channel does not wait for its next tick: it opens a
+// new connection at once (the one it had may have died while the app was away: iOS suspends the
+// app, timers and sockets with it) and reloads page 1 and the counts at once.
 import { config } from '@/core/config';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
+import { foreground as defaultForeground } from '@/platform/foreground';
+import type { ForegroundApi } from '@/platform/foreground/types';
 import { logger } from '@/platform/logger';
+import type { OrderNotice } from '@/platform/notifications/types';
 
 import { pushConnectionState } from './connectionState';
 import { reactToPush } from './messages';
@@ -41,11 +47,12 @@ export type PushChannelDeps = {
   /** Sound one of the voice prompts (the newest cuts off the one before). */
   playPrompt(name: PromptName): void;
   stopPrompt(): void;
-  /** A notice outside the page when it is hidden (browsers); may do nothing. */
-  notify(title: string, body: string, tag?: string): void;
+  /** A notice outside the app's screen while it is not on screen; may do nothing. */
+  notify(notice: OrderNotice): void;
   /** Opens a connection; the global WebSocket by default. */
   openSocket?(url: string): PushSocket;
   timer?: BackgroundTimerApi;
+  foreground?: ForegroundApi;
 };
 
 /** The placeholder that makes the first tick open a connection. */
@@ -53,6 +60,7 @@ const closedPlaceholder = { readyState: CLOSED } as const;
 
 let socket: PushSocket | typeof closedPlaceholder | null = null;
 let stopTimer: (() => void) | null = null;
+let stopForeground: (() => void) | null = null;
 let deps: PushChannelDeps | null = null;
 /** Whether a connection of this start has opened before (a later one reopens the channel). */
 let openedBefore = false;
@@ -90,7 +98,7 @@ function handleFrame(data: unknown): void {
     case 'status':
       logger.debug(reaction.message);
       play(reaction.prompt);
-      deps?.notify(reaction.notice.title, reaction.notice.body, reaction.notice.tag);
+      deps?.notify(reaction.notice);
       deps?.reloadList().catch((error) => logger.debug('push reload failed', error));
       reportOrderStatusChange(reaction.message);
       return;
@@ -98,7 +106,7 @@ function handleFrame(data: unknown): void {
       logger.debug(reaction.message);
       play(reaction.prompt);
       logger.debug('orders_missed_remind', reaction.message);
-      deps?.notify(reaction.notice.title, reaction.notice.body, 'orders_missed_remind');
+      deps?.notify(reaction.notice);
       return;
   }
 }
@@ -141,6 +149,25 @@ function connect(): void {
   };
 }
 
+/** Closes a connection the channel no longer uses; its late events are ignored. */
+function closeQuietly(last: PushSocket | typeof closedPlaceholder | null): void {
+  if (!last || !('close' in last)) return;
+  try {
+    last.close();
+  } catch (error) {
+    logger.debug('closing the push connection failed', error);
+  }
+}
+
+function backInFront(): void {
+  if (!deps) return;
+  logger.debug('push channel: back in front');
+  const last = socket;
+  connect();
+  closeQuietly(last);
+  deps?.reloadList().catch((error) => logger.debug('reload on return failed', error));
+}
+
 function tick(): void {
   const state = socket?.readyState ?? CLOSED;
   if (state === OPEN) {
@@ -165,6 +192,7 @@ export function startPushChannel(next: PushChannelDeps): () => void {
   socket = closedPlaceholder;
   openedBefore = false;
   stopTimer = (next.timer ?? defaultTimer).start(tick, TICK_MS);
+  stopForeground = (next.foreground ?? defaultForeground).onForeground(backInFront);
   return () => {
     if (deps === next) stopPushChannel();
   };
@@ -178,13 +206,9 @@ export function stopPushChannel(): void {
   socket = null;
   stopTimer?.();
   stopTimer = null;
-  if (last && 'close' in last) {
-    try {
-      last.close();
-    } catch (error) {
-      logger.debug('closing the push connection failed', error);
-    }
-  }
+  stopForeground?.();
+  stopForeground = null;
+  closeQuietly(last);
   lastDeps?.stopPrompt();
   pushConnectionState.reset();
 }
