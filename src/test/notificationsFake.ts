@@ -76,7 +76,7 @@ export function expoNotificationsFake() {
     canAskAgain: fake.permission === 'undetermined',
     expires: 'never' as const,
   });
-  return {
+  const mod = {
     __fake: fake,
     DEFAULT_ACTION_IDENTIFIER,
     AndroidImportance: jest.requireActual<typeof ExpoNotifications>(
@@ -116,6 +116,14 @@ export function expoNotificationsFake() {
       return { remove: () => void fake.listeners.delete(listener) };
     }),
   };
+  const reset = fake.reset;
+  fake.reset = () => {
+    reset();
+    for (const member of Object.values(mod)) {
+      if (jest.isMockFunction(member)) member.mockClear();
+    }
+  };
+  return mod;
 }
 
 /** The fake's state in the current test. */

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { reactToPush } from '../push/messages';
+import { promptWords } from '../push/prompts';
 
 describe('reactToPush', () => {
   test.each([
@@ -43,5 +47,16 @@ describe('reactToPush', () => {
       prompt: 'status_tips_missed_remind',
       notice: { title: '您有订单未发布，请及时处理' },
     });
+  });
+});
+
+test('the notices speak the words the voice prompts were recorded from', () => {
+  const script = readFileSync(join(__dirname, '../../../scripts/voicePrompts.sh'), 'utf8');
+  const recorded = Object.fromEntries(
+    [...script.matchAll(/^\s+"(status_tips_\w+)\|(.+)"$/gm)].map(([, name, text]) => [name, text]),
+  );
+  expect(recorded).toEqual(promptWords);
+  expect(reactToPush('{"type":"orders_missed_remind"}')).toMatchObject({
+    notice: { title: recorded.status_tips_missed_remind },
   });
 });

@@ -6,14 +6,8 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { logger } from '../logger';
+import { ORDER_CHANNEL } from './orderChannel';
 import type { NotificationsApi, NotifyPermission, OrderNotice } from './types';
-
-/** The Android channel of order status notices (its name shows in the system settings). */
-export const ORDER_CHANNEL = {
-  id: 'order-status',
-  name: '订单状态提醒',
-  description: '骑手接单、到店、配送、送达和订单取消的提醒',
-} as const;
 
 let known: NotifyPermission = 'default';
 /** The tap handled last, so the tap that started the app is not handled twice. */

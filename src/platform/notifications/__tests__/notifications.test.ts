@@ -7,7 +7,8 @@ import { fakeAppState, type AppStateFake } from '@/test/appStateFake';
 import { logLines } from '@/test/logLines';
 import { notificationsFake } from '@/test/notificationsFake';
 
-import { notifications as phone, ORDER_CHANNEL } from '../index';
+import { notifications as phone } from '../index';
+import { ORDER_CHANNEL } from '../orderChannel';
 
 class FakeNotification {
   static permission: NotificationPermission = 'default';
