@@ -3,14 +3,19 @@
 // the order tab open in several tabs of a browser, each keeps its channel and list, and one of
 // them (the leader) speaks and shows notices for all, so a change is heard once. Its first
 // mounting (the first opening of the order tab) prepares the notices: a phone asks then.
+// Back in front, the channel does not wait for its next tick: it reconnects at once (the
+// connection kept may have died while the app was away: iOS suspends the app and its sockets)
+// and page 1 and the counts are reloaded at once.
 import { useEffect } from 'react';
 
 import { appStore } from '@/core/store';
+import { foreground } from '@/platform/foreground';
+import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import { sound } from '@/platform/sound';
 import { tabLeader } from '@/platform/tabLeader';
 
-import { startPushChannel } from './push/channel';
+import { reconnectNow, startPushChannel } from './push/channel';
 import { promptAssets } from './push/prompts';
 import { cancelTrailingReload, reloadAfterPush } from './push/reloadAfterPush';
 
@@ -33,7 +38,12 @@ export function OrderStatusSocket(): null {
         if (voice.isLeader()) void notifications.notifyIfHidden(notice);
       },
     });
+    const stopReturns = foreground.onForeground(() => {
+      reconnectNow();
+      reloadAfterPush().catch((error) => logger.debug('reload on return failed', error));
+    });
     return () => {
+      stopReturns();
       stop();
       voice.leave();
       cancelTrailingReload();

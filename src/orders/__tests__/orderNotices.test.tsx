@@ -15,11 +15,12 @@ import { fakeAppState, type AppStateFake } from '@/test/appStateFake';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
 import { FakeSocket } from '@/test/fakePushSocket';
 import { notificationsFake, type ShownNotice } from '@/test/notificationsFake';
+import { recordedPromptWords } from '@/test/recordedPrompts';
 import { renderScreen, resetAppStore } from '@/test/renderScreen';
 
 import { LOAD_DELAY_MS } from '../jhOrderListActions';
 import { TICK_MS } from '../push/channel';
-import { promptAssets, promptWords, type PromptName } from '../push/prompts';
+import { promptAssets, type PromptName } from '../push/prompts';
 
 const LIST = '/jh/merchant/orders/ordersList';
 const NUMS = '/jh/merchant/orders/ordersStatusNums';
@@ -27,6 +28,8 @@ const NUMS = '/jh/merchant/orders/ordersStatusNums';
 const players = (expoAudio as unknown as { __players: { source: unknown }[] }).__players;
 const realWebSocket = global.WebSocket;
 const fake = () => notificationsFake();
+/** What each voice prompt says. */
+const promptWords = recordedPromptWords();
 
 let fetchFake: FakeFetch;
 let app: AppStateFake;

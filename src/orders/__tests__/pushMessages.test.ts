@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { recordedPromptWords } from '@/test/recordedPrompts';
 
-import { reactToPush } from '../push/messages';
-import { promptWords } from '../push/prompts';
+import { reactToPush, type PushReaction } from '../push/messages';
 
 describe('reactToPush', () => {
   test.each([
@@ -50,13 +48,21 @@ describe('reactToPush', () => {
   });
 });
 
-test('the notices speak the words the voice prompts were recorded from', () => {
-  const script = readFileSync(join(__dirname, '../../../scripts/voicePrompts.sh'), 'utf8');
-  const recorded = Object.fromEntries(
-    [...script.matchAll(/^\s+"(status_tips_\w+)\|(.+)"$/gm)].map(([, name, text]) => [name, text]),
-  );
-  expect(recorded).toEqual(promptWords);
+test.each(['created', 'receipt', 'arrival', 'distribution', 'finish', 'cancel'])(
+  'a "%s" notice speaks the words its voice prompt was recorded from',
+  (status) => {
+    const recorded = recordedPromptWords();
+    const reaction = reactToPush(
+      JSON.stringify({ type: 'user_order_status_change', message: { status } }),
+    );
+    expect(reaction).toMatchObject({ kind: 'status' });
+    const { prompt, notice } = reaction as Extract<PushReaction, { kind: 'status' }>;
+    expect(notice.title).toBe(recorded[prompt!]);
+  },
+);
+
+test('the missed-orders notice speaks the words of its prompt', () => {
   expect(reactToPush('{"type":"orders_missed_remind"}')).toMatchObject({
-    notice: { title: recorded.status_tips_missed_remind },
+    notice: { title: recordedPromptWords().status_tips_missed_remind },
   });
 });

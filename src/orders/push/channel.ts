@@ -4,14 +4,9 @@
 // in with the token of that instant. Received frames sound their prompt and reload page 1 of
 // the order list; so does every connection after the first, to catch up on the status changes
 // pushed while the channel was down (the service does not repeat them).
-// When the app comes back to the front, the channel does not wait for its next tick: it opens a
-// new connection at once (the one it had may have died while the app was away: iOS suspends the
-// app, timers and sockets with it) and reloads page 1 and the counts at once.
 import { config } from '@/core/config';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
-import { foreground as defaultForeground } from '@/platform/foreground';
-import type { ForegroundApi } from '@/platform/foreground/types';
 import { logger } from '@/platform/logger';
 import type { OrderNotice } from '@/platform/notifications/types';
 
@@ -52,7 +47,6 @@ export type PushChannelDeps = {
   /** Opens a connection; the global WebSocket by default. */
   openSocket?(url: string): PushSocket;
   timer?: BackgroundTimerApi;
-  foreground?: ForegroundApi;
 };
 
 /** The placeholder that makes the first tick open a connection. */
@@ -60,7 +54,6 @@ const closedPlaceholder = { readyState: CLOSED } as const;
 
 let socket: PushSocket | typeof closedPlaceholder | null = null;
 let stopTimer: (() => void) | null = null;
-let stopForeground: (() => void) | null = null;
 let deps: PushChannelDeps | null = null;
 /** Whether a connection of this start has opened before (a later one reopens the channel). */
 let openedBefore = false;
@@ -159,13 +152,11 @@ function closeQuietly(last: PushSocket | typeof closedPlaceholder | null): void 
   }
 }
 
-function backInFront(): void {
-  if (!deps) return;
-  logger.debug('push channel: back in front');
+/** Replaces the connection at once, not at the next tick (the one kept may be dead). */
+export function reconnectNow(): void {
   const last = socket;
   connect();
-  closeQuietly(last);
-  deps?.reloadList().catch((error) => logger.debug('reload on return failed', error));
+  if (socket !== last) closeQuietly(last);
 }
 
 function tick(): void {
@@ -192,7 +183,6 @@ export function startPushChannel(next: PushChannelDeps): () => void {
   socket = closedPlaceholder;
   openedBefore = false;
   stopTimer = (next.timer ?? defaultTimer).start(tick, TICK_MS);
-  stopForeground = (next.foreground ?? defaultForeground).onForeground(backInFront);
   return () => {
     if (deps === next) stopPushChannel();
   };
@@ -206,8 +196,6 @@ export function stopPushChannel(): void {
   socket = null;
   stopTimer?.();
   stopTimer = null;
-  stopForeground?.();
-  stopForeground = null;
   closeQuietly(last);
   lastDeps?.stopPrompt();
   pushConnectionState.reset();

@@ -47,7 +47,7 @@ export function reactToPush(text: unknown): PushReaction {
         title: label,
         body: orderId ? `订单号 ${orderId}` : '点击查看订单',
         tag: orderId ? `order-${orderId}` : 'order',
-        ...(orderId ? { orderId } : {}),
+        orderId,
       },
     };
   }

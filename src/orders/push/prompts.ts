@@ -25,25 +25,25 @@ export function promptForStatus(status: unknown): PromptName | null {
   return statusPrompts[status];
 }
 
-/** The words each prompt speaks (scripts/voicePrompts.sh records them); notices show the same. */
-export const promptWords: Readonly<Record<PromptName, string>> = {
-  status_tips_created: '您有新订单',
-  status_tips_receipt: '骑手已接单',
-  status_tips_arrival: '骑手已到店',
-  status_tips_distribution: '订单配送中',
-  status_tips_finish: '订单已完成',
-  status_tips_cancel: '订单已取消',
-  status_tips_missed_remind: '您有订单未发布，请及时处理',
+/** What a merchant reads for a status name in a notice: the words its prompt speaks. */
+const statusLabels: Readonly<Record<string, string>> = {
+  created: '您有新订单',
+  receipt: '骑手已接单',
+  wait_pick_up: '骑手待取货',
+  arrival: '骑手已到店',
+  distribution: '订单配送中',
+  finish: '订单已完成',
+  cancel: '订单已取消',
 };
 
-/** What a merchant reads for a status name in a notice: the words of its prompt, if any. */
 export function statusLabel(status: unknown): string {
-  const prompt = promptForStatus(status);
-  if (prompt) return promptWords[prompt];
-  return status === 'wait_pick_up' ? '骑手待取货' : '订单状态已更新';
+  if (typeof status === 'string' && Object.hasOwn(statusLabels, status)) {
+    return statusLabels[status];
+  }
+  return '订单状态已更新';
 }
 
-export const missedRemindLabel = promptWords.status_tips_missed_remind;
+export const missedRemindLabel = '您有订单未发布，请及时处理';
 
 /** The bundled sound files, one per prompt (Metro turns each require into an asset id). */
 export const promptAssets: Readonly<Record<PromptName, SoundAsset>> = {

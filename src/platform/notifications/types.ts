@@ -6,7 +6,7 @@ export type OrderNotice = {
   body: string;
   /** A newer notice with the same tag takes the older one's place. */
   tag?: string;
-  /** The order a tap on the notice opens; none for a notice about no one order. */
+  /** The order a tap on the notice opens; none (or empty) for a notice about no one order. */
   orderId?: string;
 };
 
