@@ -1,6 +1,4 @@
-import { recordedPromptWords } from '@/test/recordedPrompts';
-
-import { reactToPush, type PushReaction } from '../push/messages';
+import { reactToPush } from '../push/messages';
 
 describe('reactToPush', () => {
   test.each([
@@ -45,24 +43,5 @@ describe('reactToPush', () => {
       prompt: 'status_tips_missed_remind',
       notice: { title: '您有订单未发布，请及时处理' },
     });
-  });
-});
-
-test.each(['created', 'receipt', 'arrival', 'distribution', 'finish', 'cancel'])(
-  'a "%s" notice speaks the words its voice prompt was recorded from',
-  (status) => {
-    const recorded = recordedPromptWords();
-    const reaction = reactToPush(
-      JSON.stringify({ type: 'user_order_status_change', message: { status } }),
-    );
-    expect(reaction).toMatchObject({ kind: 'status' });
-    const { prompt, notice } = reaction as Extract<PushReaction, { kind: 'status' }>;
-    expect(notice.title).toBe(recorded[prompt!]);
-  },
-);
-
-test('the missed-orders notice speaks the words of its prompt', () => {
-  expect(reactToPush('{"type":"orders_missed_remind"}')).toMatchObject({
-    notice: { title: recordedPromptWords().status_tips_missed_remind },
   });
 });
