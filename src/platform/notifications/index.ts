@@ -18,7 +18,10 @@ function answerOf(status: Notifications.NotificationPermissionsStatus): NotifyPe
   return status.status === 'undetermined' ? 'default' : 'denied';
 }
 
-/** Makes the channel (Android 8+ posts nothing without one; a second call changes nothing). */
+/**
+ * Makes the channel (Android 8+ posts nothing without one). Once made, the system keeps its
+ * settings but the name and description, and the merchant may change them.
+ */
 async function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(ORDER_CHANNEL.id, {
@@ -32,7 +35,8 @@ async function ensureChannel(): Promise<void> {
 
 async function request(): Promise<NotifyPermission> {
   const answer = await Notifications.requestPermissionsAsync({
-    ios: { allowAlert: true, allowSound: true, allowBadge: false },
+    // Silent like the Android channel: the voice prompt speaks.
+    ios: { allowAlert: true, allowSound: false, allowBadge: false },
   });
   known = answerOf(answer);
   return known;
