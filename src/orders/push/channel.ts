@@ -3,7 +3,8 @@
 // replaces a closed one (the placeholder of the first tick too) with a new connection that logs
 // in with the token of that instant. Received frames sound their prompt and reload page 1 of
 // the order list; so does every connection after the first, to catch up on the status changes
-// pushed while the channel was down (the service does not repeat them).
+// pushed while the channel was down (the service does not repeat them). `reconnectNow` replaces
+// the connection without waiting for a tick (the order tab calls it when the app is back in front).
 import { config } from '@/core/config';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
