@@ -151,7 +151,7 @@ const expoConfig: ExpoConfig = {
       },
     ],
     // Order status notices posted by the app itself: the small icon tinted in the app's blue.
-    ['expo-notifications', { color: '#5676E5' }],
+    ['expo-notifications', { color: PRIMARY }],
     // The phones' map: Android's map needs a key, given as a build setting only (none in code);
     // iOS uses the system map, which needs none.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.ANDROID_MAPS_API_KEY }],
