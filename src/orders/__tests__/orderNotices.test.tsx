@@ -188,7 +188,7 @@ describe('a change heard while the app is in the background', () => {
     },
   );
 
-  test('none on screen; in the background the reminder too, and a newer notice of one order replaces its older one', async () => {
+  test('none on screen; in the background the reminder too, a newer notice of one order replaces its older one, and sign-out takes them down', async () => {
     fake().permission = 'granted';
     const socket = await orderTabConnected();
     act(() => socket.receive(statusChange('created', '6')));
@@ -207,6 +207,12 @@ describe('a change heard while the app is in the background', () => {
       ['order-7', promptWords.status_tips_arrival],
       ['orders_missed_remind', promptWords.status_tips_missed_remind],
     ]);
+
+    // Sign-out takes the main screen down, and the notices naming this merchant's orders.
+    unmount();
+    unmount = () => {};
+    await flush();
+    expect(shown()).toEqual([]);
   });
 
   test('a refused permission changes nothing else: the prompt sounds, the list reloads, no word on screen', async () => {
