@@ -150,6 +150,8 @@ const expoConfig: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // Order status notices posted by the app itself: the small icon tinted in the app's blue.
+    ['expo-notifications', { color: PRIMARY }],
     // The phones' map: Android's map needs a key, given as a build setting only (none in code);
     // iOS uses the system map, which needs none.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.ANDROID_MAPS_API_KEY }],

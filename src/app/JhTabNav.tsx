@@ -11,6 +11,7 @@ import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { useExceptionsView } from '../orders/exceptionsWatch';
 import { JhOrder } from '../orders/screens/JhOrder';
+import { useOrderNoticeTaps } from '../orders/useOrderNoticeTaps';
 import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
 import { lazyScreens } from './screens';
@@ -42,6 +43,7 @@ function usePrefetchScreens() {
 
 export function JhTabNav() {
   usePrefetchScreens();
+  useOrderNoticeTaps();
   const board = useBoardLayout();
   // The orders that need the merchant, counted on the order tab wherever the merchant is.
   const exceptionCount = useExceptionsView().entries.length;

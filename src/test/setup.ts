@@ -3,6 +3,7 @@
 import { connectivity } from '../core/connectivity';
 import { logger } from '../platform/logger';
 import { logLines } from './logLines';
+import { notificationsFake } from './notificationsFake';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,10 +26,17 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
+// System notifications: the permission answer, channels, shown notices and taps in memory.
+jest.mock('expo-notifications', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./notificationsFake').expoNotificationsFake(),
+);
+
 logger.setSink((level, line) => logLines.push(line));
 
 beforeEach(() => {
   logLines.length = 0;
+  notificationsFake().reset();
   // Every test starts with the service reachable, whatever the one before left.
   connectivity.noteAnswer();
 });

@@ -6,6 +6,7 @@ import * as expoAudio from 'expo-audio';
 import { config } from '@/core/config';
 import { dispatchSlice } from '@/core/store';
 import { installFakeFetch } from '@/test/fakeFetch';
+import { FakeSocket } from '@/test/fakePushSocket';
 import { logLines } from '@/test/logLines';
 import { resetAppStore } from '@/test/renderScreen';
 
@@ -15,40 +16,6 @@ import { OrderStatusSocket } from '../OrderStatusSocket';
 import { PushConnectionBanner, PUSH_RESTORING_TEXT } from '../components/PushConnectionBanner';
 import { pushConnectionState } from '../push/connectionState';
 import { startPushChannel, stopPushChannel, type PushChannelDeps } from '../push/channel';
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: unknown[] = [];
-  closeCalls = 0;
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  constructor(public url: string) {
-    FakeSocket.made.push(this);
-  }
-  send(text: string) {
-    this.sent.push(JSON.parse(text));
-  }
-  close() {
-    this.closeCalls++;
-    this.readyState = 2;
-  }
-  // The server's side.
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(message: unknown) {
-    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onerror?.({ message: 'connection reset' });
-    this.onclose?.({});
-  }
-}
 
 let token = 'token-A';
 const reloadList = jest.fn(async () => {});
@@ -227,7 +194,12 @@ describe('received messages', () => {
   test('a status change raises a notice with the status label', () => {
     const socket = connected();
     socket.receive(statusChange('receipt'));
-    expect(notify).toHaveBeenCalledWith('骑手已接单', '订单号 1001', 'order-1001');
+    expect(notify).toHaveBeenCalledWith({
+      title: '骑手已接单',
+      body: '订单号 1001',
+      tag: 'order-1001',
+      orderId: '1001',
+    });
   });
 
   test('the missed-orders reminder plays its prompt and does not reload', () => {

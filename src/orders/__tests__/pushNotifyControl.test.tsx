@@ -1,5 +1,5 @@
-// The control that asks for browser notices: nothing on phones; in a browser it shows until
-// the merchant has answered, and asks only when tapped.
+// The control that asks for browser notices: nothing on phones (they ask by themselves); in a
+// browser it shows until the merchant has answered, and asks only when tapped.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { notifications } from '@/platform/notifications';
@@ -15,7 +15,7 @@ test('draws nothing on phones', () => {
 
 describe('in a browser', () => {
   function asBrowser(permission: 'default' | 'granted' | 'denied') {
-    jest.replaceProperty(notifications, 'supported', true);
+    jest.replaceProperty(notifications, 'asksOnTap', true);
     jest.spyOn(notifications, 'permission').mockReturnValue(permission);
     return jest.spyOn(notifications, 'requestPermission');
   }

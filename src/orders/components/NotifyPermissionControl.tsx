@@ -1,6 +1,7 @@
 // A small control on the order tab that asks the browser for permission to show order notices.
 // It is the only place that asks, and only on the merchant's tap; it shows while the browser has
-// not been answered yet and draws nothing on phones or once the merchant has answered.
+// not been answered yet and draws nothing on phones (they ask by themselves when the order tab
+// first opens) or once the merchant has answered.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -13,7 +14,7 @@ export const NOTIFY_ASK_TEXT = '开启浏览器通知，后台也能收到订单
 export function NotifyPermissionControl() {
   const [permission, setPermission] = useState(notifications.permission);
   const [asking, setAsking] = useState(false);
-  if (!notifications.supported || permission !== 'default') return null;
+  if (!notifications.asksOnTap || permission !== 'default') return null;
 
   const ask = () => {
     if (asking) return;

@@ -3,11 +3,13 @@
 // replaces a closed one (the placeholder of the first tick too) with a new connection that logs
 // in with the token of that instant. Received frames sound their prompt and reload page 1 of
 // the order list; so does every connection after the first, to catch up on the status changes
-// pushed while the channel was down (the service does not repeat them).
+// pushed while the channel was down (the service does not repeat them). `reconnectNow` replaces
+// the connection without waiting for a tick (the order tab calls it when the app is back in front).
 import { config } from '@/core/config';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
 import { logger } from '@/platform/logger';
+import type { OrderNotice } from '@/platform/notifications/types';
 
 import { pushConnectionState } from './connectionState';
 import { reactToPush } from './messages';
@@ -41,8 +43,8 @@ export type PushChannelDeps = {
   /** Sound one of the voice prompts (the newest cuts off the one before). */
   playPrompt(name: PromptName): void;
   stopPrompt(): void;
-  /** A notice outside the page when it is hidden (browsers); may do nothing. */
-  notify(title: string, body: string, tag?: string): void;
+  /** A notice outside the app's screen while it is not on screen; may do nothing. */
+  notify(notice: OrderNotice): void;
   /** Opens a connection; the global WebSocket by default. */
   openSocket?(url: string): PushSocket;
   timer?: BackgroundTimerApi;
@@ -90,7 +92,7 @@ function handleFrame(data: unknown): void {
     case 'status':
       logger.debug(reaction.message);
       play(reaction.prompt);
-      deps?.notify(reaction.notice.title, reaction.notice.body, reaction.notice.tag);
+      deps?.notify(reaction.notice);
       deps?.reloadList().catch((error) => logger.debug('push reload failed', error));
       reportOrderStatusChange(reaction.message);
       return;
@@ -98,7 +100,7 @@ function handleFrame(data: unknown): void {
       logger.debug(reaction.message);
       play(reaction.prompt);
       logger.debug('orders_missed_remind', reaction.message);
-      deps?.notify(reaction.notice.title, reaction.notice.body, 'orders_missed_remind');
+      deps?.notify(reaction.notice);
       return;
   }
 }
@@ -141,6 +143,23 @@ function connect(): void {
   };
 }
 
+/** Closes a connection the channel no longer uses; its late events are ignored. */
+function closeQuietly(last: PushSocket | typeof closedPlaceholder | null): void {
+  if (!last || !('close' in last)) return;
+  try {
+    last.close();
+  } catch (error) {
+    logger.debug('closing the push connection failed', error);
+  }
+}
+
+/** Replaces the connection at once, not at the next tick (the one kept may be dead). */
+export function reconnectNow(): void {
+  const last = socket;
+  connect();
+  if (socket !== last) closeQuietly(last);
+}
+
 function tick(): void {
   const state = socket?.readyState ?? CLOSED;
   if (state === OPEN) {
@@ -178,13 +197,7 @@ export function stopPushChannel(): void {
   socket = null;
   stopTimer?.();
   stopTimer = null;
-  if (last && 'close' in last) {
-    try {
-      last.close();
-    } catch (error) {
-      logger.debug('closing the push connection failed', error);
-    }
-  }
+  closeQuietly(last);
   lastDeps?.stopPrompt();
   pushConnectionState.reset();
 }

@@ -1,4 +1,6 @@
 // What the app does with one text frame of the push channel, decided without side effects.
+import type { OrderNotice } from '@/platform/notifications/types';
+
 import { missedRemindLabel, promptForStatus, statusLabel, type PromptName } from './prompts';
 
 export type PushReaction =
@@ -8,20 +10,10 @@ export type PushReaction =
   | { kind: 'invalid' }
   /** A message of no known type: only logged. */
   | { kind: 'log'; message: unknown }
-  /** A status change: optional prompt, a reload of page 1, and the notice text. */
-  | {
-      kind: 'status';
-      message: unknown;
-      prompt: PromptName | null;
-      notice: { title: string; body: string; tag: string };
-    }
+  /** A status change: optional prompt, a reload of page 1, and the notice (opening the order). */
+  | { kind: 'status'; message: unknown; prompt: PromptName | null; notice: OrderNotice }
   /** Orders are waiting unpublished: the reminder prompt, no reload. */
-  | {
-      kind: 'missed';
-      message: unknown;
-      prompt: PromptName;
-      notice: { title: string; body: string };
-    };
+  | { kind: 'missed'; message: unknown; prompt: PromptName; notice: OrderNotice };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,6 +47,7 @@ export function reactToPush(text: unknown): PushReaction {
         title: label,
         body: orderId ? `订单号 ${orderId}` : '点击查看订单',
         tag: orderId ? `order-${orderId}` : 'order',
+        orderId,
       },
     };
   }
@@ -63,7 +56,7 @@ export function reactToPush(text: unknown): PushReaction {
       kind: 'missed',
       message: parsed,
       prompt: 'status_tips_missed_remind',
-      notice: { title: missedRemindLabel, body: '点击查看待发布订单' },
+      notice: { title: missedRemindLabel, body: '点击查看待发布订单', tag: 'orders_missed_remind' },
     };
   }
   return { kind: 'log', message: parsed };

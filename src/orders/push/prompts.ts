@@ -25,7 +25,7 @@ export function promptForStatus(status: unknown): PromptName | null {
   return statusPrompts[status];
 }
 
-/** What a merchant reads for a status name, in a browser notice. */
+/** What a merchant reads for a status name in a notice: the words its prompt speaks. */
 const statusLabels: Readonly<Record<string, string>> = {
   created: '您有新订单',
   receipt: '骑手已接单',
