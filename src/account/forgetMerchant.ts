@@ -4,7 +4,7 @@
 // the stack, which takes every signed-in screen down. Answers still on their way are refused
 // by the server client, which drops an answer to a request of an earlier sign-in. A new
 // slice, module cache or device key that keeps a merchant's data gets its line here.
-import { forgetNavigationRecord } from '@/app/linking';
+import { forgetNavigationRecord } from '@/navigation/linking';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import {

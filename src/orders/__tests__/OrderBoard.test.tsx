@@ -16,8 +16,8 @@ import { renderScreen, resetAppStore } from '@/test/renderScreen';
 import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
 import type { Order } from '../types';
 
-jest.mock('@/app/wideLayout', () => ({
-  ...jest.requireActual('@/app/wideLayout'),
+jest.mock('@/components/wideLayout', () => ({
+  ...jest.requireActual('@/components/wideLayout'),
   useBoardLayout: () => true,
 }));
 jest.mock('../OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));
