@@ -87,7 +87,9 @@ export const screenChunks: readonly ScreenChunk[] = [
 ];
 
 /** The late screens by route, each drawn from its chunk's export of the route's name. */
-export function lateScreensOf(chunks: readonly ScreenChunk[]): Partial<Record<RouteName, LazyScreen>> {
+export function lateScreensOf(
+  chunks: readonly ScreenChunk[],
+): Partial<Record<RouteName, LazyScreen>> {
   const screens: Partial<Record<RouteName, LazyScreen>> = {};
   for (const { name, load, routes } of chunks) {
     for (const route of routes) {

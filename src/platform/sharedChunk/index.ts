@@ -5,4 +5,7 @@ import type { SharedChunkApi } from './types';
 
 const prefetch: SharedChunkApi['prefetch'] = () => Promise.resolve();
 
-export const sharedChunk = { loadWithLazyChunks: () => undefined, prefetch } satisfies SharedChunkApi;
+export const sharedChunk = {
+  loadWithLazyChunks: () => undefined,
+  prefetch,
+} satisfies SharedChunkApi;
