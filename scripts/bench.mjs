@@ -28,7 +28,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb } from './buildWeb.mjs';
 import { serviceApi, waitForService } from './serviceClient.mjs';
-import { gzippedScripts, startFigures } from './startBytes.mjs';
+import { gzippedScripts, startFigures } from './startBytes.cjs';
 
 const RUNS = Number(process.argv[2] || process.env.RUNS || 5);
 const START_RUNS = Number(process.env.START_RUNS || 21);
