@@ -5,6 +5,7 @@
 // the order list; so does every connection after the first, to catch up on the status changes
 // pushed while the channel was down (the service does not repeat them).
 import { config } from '@/core/config';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
 import { logger } from '@/platform/logger';
@@ -188,3 +189,5 @@ export function stopPushChannel(): void {
   lastDeps?.stopPrompt();
   pushConnectionState.reset();
 }
+
+forgetAtSignOut('the push channel', stopPushChannel);
