@@ -509,6 +509,8 @@ describe('registration', () => {
     expect(valueOf('passwordForm.phone')).toBe(PHONE);
     expect(valueOf('passwordForm.password')).toBe(PASSWORD);
     expect(valueOf('registerForm.code')).toBe('');
+    // The SMS form, drawn on its first showing, gets the emptied code too.
+    await pressAndSettle('短信登录');
     expect(valueOf('smsForm.code')).toBe('');
   });
 
