@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Toast } from '@/core/overlays';
+import { sharedChunk } from '@/platform/sharedChunk';
 import { useSliceFields } from '@/core/store';
 import { toCoordinateText } from '@/location/types';
 import { logger } from '@/platform/logger';
@@ -49,7 +50,8 @@ export function RegisterForm(props: Props) {
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    import('@/location/locationActions')
+    sharedChunk
+      .withShared(() => import('@/location/locationActions'))
       .then(({ locationActions }) => locationActions.getAddress())
       .catch((error: unknown) => {
         if (current && navigation.isFocused()) Toast.show(errorText(error) || '无法获取位置');

@@ -4,8 +4,10 @@
 import type { SharedChunkApi } from './types';
 
 const prefetch: SharedChunkApi['prefetch'] = () => Promise.resolve();
+const withShared: SharedChunkApi['withShared'] = (load) => load();
 
 export const sharedChunk = {
   loadWithLazyChunks: () => undefined,
   prefetch,
+  withShared,
 } satisfies SharedChunkApi;

@@ -28,6 +28,9 @@ function sharedAddress(): string | null | undefined {
 /** Set while a prefetch runs its `import()`: the loader then only collects addresses. */
 let hinted: string[] | null = null;
 
+/** Loads the shared chunk (once); null where there is none (a development server). */
+let sharedLoad: (() => Promise<void>) | null = null;
+
 /** Why a prefetch's import fails: it was never meant to load. */
 class PrefetchOnly extends Error {}
 
@@ -46,6 +49,7 @@ function loadWithLazyChunks(): void {
     });
     return shared;
   };
+  sharedLoad = loadShared;
   const wrapped: ChunkLoader = (path) => {
     if (hinted) {
       if (!shared) hinted.push(address);
@@ -90,4 +94,8 @@ function prefetch(load: () => Promise<unknown>): Promise<void> {
   );
 }
 
-export const sharedChunk = { loadWithLazyChunks, prefetch } satisfies SharedChunkApi;
+function withShared<T>(load: () => Promise<T>): Promise<T> {
+  return (sharedLoad ? sharedLoad() : Promise.resolve()).then(load);
+}
+
+export const sharedChunk = { loadWithLazyChunks, prefetch, withShared } satisfies SharedChunkApi;

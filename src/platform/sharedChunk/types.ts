@@ -8,4 +8,9 @@ export type SharedChunkApi = {
    * Nothing to fetch where the app carries all of its code (phones).
    */
   prefetch(load: () => Promise<unknown>): Promise<void>;
+  /**
+   * Runs `load` (an `import()` from the start bundle) once the shared code is in: a module that
+   * the lazy chunks share lives there, and its import asks for no chunk of its own.
+   */
+  withShared<T>(load: () => Promise<T>): Promise<T>;
 };

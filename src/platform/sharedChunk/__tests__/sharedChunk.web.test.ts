@@ -149,6 +149,20 @@ describe('the shared chunk on the web', () => {
       expect(head.map((link) => link.href)).toEqual([SHARED, '/main.js', '/wallet.js']);
     });
 
+    test('an import from the start of a module the chunks share waits for the shared code', async () => {
+      const chunks = installFresh(SHARED);
+      const load = jest.fn(async () => 'module');
+      const imported = chunks.withShared(load);
+      await Promise.resolve();
+      expect(pending.map((p) => p.path)).toEqual([SHARED]);
+      expect(load).not.toHaveBeenCalled();
+      settle(SHARED);
+      await expect(imported).resolves.toBe('module');
+      // The shared code is fetched once, whoever asks.
+      await chunks.withShared(load);
+      expect(original).toHaveBeenCalledTimes(1);
+    });
+
     test('a failure that is not the prefetch reaches the caller', async () => {
       const chunks = installFresh(SHARED);
       await expect(
