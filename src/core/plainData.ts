@@ -74,7 +74,7 @@ export function cleanArray<T>(list: readonly T[]): Exclude<T, EmptyLike>[] {
 }
 
 // Own member even for the name "__proto__", which plain assignment would treat as the prototype.
-export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(target, key, {
       value,

@@ -1,5 +1,5 @@
 // Small stateless helpers for texts, dates, lists and records.
-import { cleanArray, deepClone, isRecord, json2Params, setOwn } from './plainData';
+import { cleanArray, deepClone, isRecord, json2Params } from './plainData';
 
 export { cleanArray, deepClone, isRecord, json2Params };
 

@@ -6,8 +6,10 @@ function freshPort(): { port: typeof ScreenCodeModule; lines: string[] } {
   let port: typeof ScreenCodeModule | undefined;
   const lines: string[] = [];
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { logger } = require('../../platform/logger') as typeof LoggerModule;
     logger.setSink((_level, line) => lines.push(line));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     port = require('../screenCode') as typeof ScreenCodeModule;
   });
   return { port: port!, lines };

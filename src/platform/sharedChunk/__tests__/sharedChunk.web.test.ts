@@ -107,6 +107,7 @@ describe('the shared chunk on the web', () => {
     function installFresh(address: string) {
       let fresh = sharedChunk;
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         fresh = (require('../index.web') as { sharedChunk: typeof sharedChunk }).sharedChunk;
       });
       install(address, fresh);
