@@ -8,11 +8,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
-      'dist-e2e/*',
-      'dist-e2e-*/*',
-      'dist-*/*',
-      'dist-bench/*',
-      // Every other build folder (a helper's own port and build).
+      // Every other build folder (the journeys', the bench's, a port of one's own).
       'dist-*/*',
       'playwright-report/*',
       'node_modules/*',
@@ -30,6 +26,32 @@ module.exports = defineConfig([
   {
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    // No import circles in the app: every module's imports form a tree of layers.
+    files: ['src/**', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Folders point one way: only the app knows the root, the route table and which chunk holds
+    // which screen; what a feature needs of navigation is in src/navigation. Tests that draw the
+    // whole tab navigator are the app's, and may.
+    files: ['src/**'],
+    ignores: ['src/app/**', 'src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/app',
+              message: 'Features never import src/app; what they need of navigation is in src/navigation.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

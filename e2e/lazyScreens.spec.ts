@@ -10,15 +10,20 @@ import { acceptPrivacy, expect, signInAsDemo, test } from './fixtures';
 // `common`: the code the chunks share, fetched with the first of them.
 const FOLDER_CHUNK = /\/(dispatchRules|location|shops|wallet)Screens-|\/(main)Chunk-|\/__(common)-/;
 
-/** The feature chunks the page fetched so far, by folder, with how often each was fetched. */
+/**
+ * The feature chunks the page asked for so far, by folder, with how often: `loaded` counts the
+ * script loads (the code runs), `hinted` the prefetch hints (fetched ahead, nothing runs).
+ */
 function watchChunks(page: Page) {
-  const fetched = new Map<string, number>();
+  const loaded = new Map<string, number>();
+  const hinted = new Map<string, number>();
   page.on('request', (request) => {
     const match = FOLDER_CHUNK.exec(new URL(request.url()).pathname);
     const folder = match?.[1] ?? match?.[2] ?? match?.[3];
-    if (folder) fetched.set(folder, (fetched.get(folder) ?? 0) + 1);
+    const counts = request.resourceType() === 'script' ? loaded : hinted;
+    if (folder) counts.set(folder, (counts.get(folder) ?? 0) + 1);
   });
-  return fetched;
+  return { loaded, hinted, folders: () => new Set([...loaded.keys(), ...hinted.keys()]) };
 }
 
 async function openTab(page: Page, title: string) {
@@ -28,13 +33,13 @@ async function openTab(page: Page, title: string) {
 test('the sign-in form comes without later screens; one screen of each folder opens from its chunk', async ({
   page,
 }) => {
-  const fetched = watchChunks(page);
+  const chunks = watchChunks(page);
   await page.goto('/');
   await acceptPrivacy(page);
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
   // The main chunk, with the shared code, may already be on its way once the page idles under the
   // form; nothing else.
-  expect([...fetched.keys()].filter((name) => name !== 'main' && name !== 'common')).toEqual([]);
+  expect([...chunks.folders()].filter((name) => name !== 'main' && name !== 'common')).toEqual([]);
 
   await signInAsDemo(page);
 
@@ -75,10 +80,12 @@ test('the sign-in form comes without later screens; one screen of each folder op
   await page.getByTestId('end-point-address').click();
   await expect(page.getByTestId('address-input')).toBeVisible();
 
-  // Every chunk came, each once: the later openings reuse the code fetched first.
-  expect([...fetched.entries()].sort()).toEqual(
-    ['common', 'dispatchRules', 'location', 'main', 'shops', 'wallet'].map((folder) => [folder, 1]),
-  );
+  // Every chunk's code was loaded once: the later openings reuse the code loaded first. A
+  // chunk may have been hinted ahead of its opening, once at the most.
+  const folders = ['common', 'dispatchRules', 'location', 'main', 'shops', 'wallet'];
+  expect([...chunks.loaded.entries()].sort()).toEqual(folders.map((folder) => [folder, 1]));
+  expect([...chunks.hinted.values()].every((count) => count === 1)).toBe(true);
+  expect([...chunks.hinted.keys()].every((folder) => folders.includes(folder))).toBe(true);
 });
 
 test('a screen whose chunk fails to arrive says 加载失败, and 重试 opens it', async ({ page }) => {

@@ -3,28 +3,32 @@
 //      offline in a temporary folder): JS fetched (gzipped) until the first screen, cold start to
 //      it, and JS fetched until the order tab after sign-in; START_RUNS fresh contexts of each
 //      (default 21), interleaved, with the ratios of the medians;
+//   0b. the long tasks of a plain desktop start, from the first paint to the sign-in form (tasks);
 //   1. the first opening of a lazily loaded screen, and opening the dispatch screen → its quotes;
 //   2. the order list answer (served over loopback) → its first card drawn and the list
 //      settled, with 15, 150 and 1500 orders in the answer;
 //   3. a status change in the service → the card showing it (through the push channel);
 //   4. the JS heap after 500 and after 5,000 push messages compared with after 10, read after a
 //      full collection;
-//   5. optionally, Lighthouse's mobile largest contentful paint of both builds (LIGHTHOUSE_BIN).
-// Each figure 1–3 is the median of RUNS runs (default 5). Usage: npm run bench [-- runs]
-// FIGURES picks some of them by name (start, opening, dispatch, list, push, heap, lighthouse),
-// comma-separated; the floor app is built only for start and lighthouse.
+//   5. optionally, Lighthouse's mobile figures of both builds (LIGHTHOUSE_BIN): total blocking
+//      time, largest contentful paint, performance score, this app's long tasks and script costs.
+// The figures against the floor end the run as one table. Each figure 1–3 is the median of RUNS
+// runs (default 5). Usage: npm run bench [-- runs]
+// FIGURES picks some of them by name (start, tasks, opening, dispatch, list, push, heap,
+// lighthouse), comma-separated; the floor app is built only for start and lighthouse.
+// BENCH_PORT (8393) is the service's port, BENCH_WEB_ROOT (dist-bench) the build's folder.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './buildWeb.mjs';
 import { serviceApi, waitForService } from './serviceClient.mjs';
+import { gzippedScripts, startFigures } from './startBytes.cjs';
 
 const RUNS = Number(process.argv[2] || process.env.RUNS || 5);
 const START_RUNS = Number(process.env.START_RUNS || 21);
@@ -32,11 +36,11 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BASELINE_SOURCE = resolve(ROOT, '../shared/baseline-app');
 const PORT = Number(process.env.BENCH_PORT || 8393);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const WEB_ROOT = 'dist-bench';
+const WEB_ROOT = process.env.BENCH_WEB_ROOT || 'dist-bench';
 const PHONE = '13800138000';
 const PASSWORD = 'demo123456';
 
-const FIGURES = (process.env.FIGURES || 'start,opening,dispatch,list,push,heap,lighthouse')
+const FIGURES = (process.env.FIGURES || 'start,tasks,opening,dispatch,list,push,heap,lighthouse')
   .split(',')
   .map((name) => name.trim());
 const wanted = (name) => FIGURES.includes(name);
@@ -48,6 +52,11 @@ const report = (name, values, unit = 'ms') =>
   );
 
 const api = serviceApi(ORIGIN);
+
+const SIGN_IN_FORM = '[placeholder="手机号"]';
+
+/** The figures of the closing table: floor, this app and their ratio, from this run. */
+const summary = [];
 
 async function signedInPage(browser) {
   const context = await browser.newContext({
@@ -409,56 +418,6 @@ function serveStatic(root) {
   );
 }
 
-/** Gzipped size of each JS file of a build, by its address path. */
-function gzippedScripts(webRoot) {
-  const sizes = new Map();
-  return (path) => {
-    if (!sizes.has(path)) {
-      const file = join(webRoot, path);
-      sizes.set(path, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
-    }
-    return sizes.get(path);
-  };
-}
-
-/** Milliseconds since navigation when `selector` first matched, and the gzipped JS fetched by then. */
-async function startFigures(page, selector, gzipped) {
-  const at = await page.evaluate(
-    (sel) =>
-      new Promise((done) => {
-        const check = () => {
-          const found = document.querySelector(sel);
-          if (found && found.getBoundingClientRect().height > 0) {
-            done(performance.now());
-            return true;
-          }
-          return false;
-        };
-        if (check()) return;
-        const observer = new MutationObserver(() => check() && observer.disconnect());
-        observer.observe(document.documentElement, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-        });
-      }),
-    selector,
-  );
-  return { ms: Math.round(at), js: await jsFetchedUntil(page, at, gzipped) };
-}
-
-async function jsFetchedUntil(page, at, gzipped) {
-  const paths = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= until && /\.js(\?|$)/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname),
-    at,
-  );
-  return paths.reduce((sum, path) => sum + gzipped(path), 0);
-}
-
 async function startCostFigures(browser, baselineOrigin, baselineRoot) {
   const baselineGz = gzippedScripts(baselineRoot);
   const appGz = gzippedScripts(join(ROOT, WEB_ROOT));
@@ -485,7 +444,7 @@ async function startCostFigures(browser, baselineOrigin, baselineRoot) {
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(ORIGIN, { waitUntil: 'commit' });
-      const figures = await startFigures(page, '[placeholder="手机号"]', appGz);
+      const figures = await startFigures(page, SIGN_IN_FORM, appGz);
       app.ms.push(figures.ms);
       app.js.push(figures.js);
       await signIn(page);
@@ -516,6 +475,61 @@ async function startCostFigures(browser, baselineOrigin, baselineRoot) {
   );
   report('  this app, cold start to the sign-in form', app.ms);
   report('  floor, cold start to its first screen', floor.ms);
+  summary.push({
+    name: 'JS until the first screen (sign-in form), gzipped',
+    floor: median(floor.js),
+    app: median(app.js),
+    show: kb,
+  });
+}
+
+/**
+ * Long tasks of a plain desktop start (no throttling, a 1280 × 800 window): every task over
+ * 50 ms from the first paint until the sign-in form showed, and the longest in the 3 s after
+ * it (when the idle work of the start runs). RUNS fresh contexts.
+ */
+async function startTaskFigures(browser) {
+  const during = [];
+  const after = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(() => {
+      window.__benchLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(ORIGIN, { waitUntil: 'commit' });
+    const { ms: formAt } = await startFigures(page, SIGN_IN_FORM, () => 0);
+    await page.waitForTimeout(3_000);
+    const { tasks, paint } = await page.evaluate(() => ({
+      tasks: window.__benchLongTasks,
+      paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+    }));
+    // A task that ends after the first paint and starts before the form showed.
+    const inStart = tasks.filter((t) => t.start + t.duration > paint && t.start < formAt);
+    const later = tasks.filter((t) => t.start >= formAt && t.start < formAt + 3_000);
+    during.push(inStart.map((t) => Math.round(t.duration)));
+    after.push(Math.round(Math.max(0, ...later.map((t) => t.duration))));
+    await context.close();
+  }
+  const longest = during.map((list) => Math.max(0, ...list));
+  console.log(
+    `desktop start, first paint → sign-in form: tasks over 50 ms per run ${JSON.stringify(during)}, longest median ${median(longest)} ms`,
+  );
+  report('desktop start, longest task in the 3 s after the sign-in form showed', after);
+  summary.push({
+    name: 'desktop: longest task, first paint → sign-in form',
+    app: median(longest),
+    show: (v) => `${v} ms`,
+  });
 }
 
 /** The Lighthouse command line: LIGHTHOUSE_BIN, or one installed in this project; none is fine. */
@@ -526,9 +540,10 @@ function lighthouseBin() {
 
 /**
  * Lighthouse's mobile preset (simulated slow network and CPU) against both builds on loopback,
- * LIGHTHOUSE_RUNS times each (default 3), interleaved: the medians of the largest contentful
- * paint and the bytes transferred. Optional: skipped with a message when Lighthouse is not
- * installed (it is not one of the project's packages).
+ * LIGHTHOUSE_RUNS times each (default 3), interleaved: the medians of the total blocking time,
+ * the largest contentful paint, the performance score and the bytes transferred, and this app's
+ * long tasks and script costs of its median run (by blocking time). Optional: skipped with a
+ * message when Lighthouse is not installed (it is not one of the project's packages).
  */
 async function lighthouseFigures(executablePath, floorOrigin) {
   const bin = lighthouseBin();
@@ -563,9 +578,22 @@ async function lighthouseFigures(executablePath, floorOrigin) {
         if (code !== 0) return reject(new Error(`lighthouse failed: ${err.slice(-500)}`));
         const lhr = JSON.parse(out);
         if (lhr.runtimeError) return reject(new Error(`lighthouse: ${lhr.runtimeError.message}`));
+        const { audits } = lhr;
+        const file = (url) =>
+          new URL(url, url.startsWith('http') ? undefined : 'http://x').pathname;
         resolve({
-          lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
-          bytes: lhr.audits['total-byte-weight'].numericValue,
+          lcp: Math.round(audits['largest-contentful-paint'].numericValue),
+          tbt: Math.round(audits['total-blocking-time'].numericValue),
+          score: Math.round(lhr.categories.performance.score * 100),
+          bytes: audits['total-byte-weight'].numericValue,
+          longTasks: (audits['long-tasks']?.details?.items ?? []).map(
+            (t) =>
+              `${file(String(t.url))} ${Math.round(t.duration)} ms at ${Math.round(t.startTime)}`,
+          ),
+          bootup: (audits['bootup-time']?.details?.items ?? []).map(
+            (t) =>
+              `${file(String(t.url))} ${Math.round(t.total)} ms (script ${Math.round(t.scripting)}, parse ${Math.round(t.scriptParseCompile)})`,
+          ),
         });
       });
     });
@@ -575,19 +603,56 @@ async function lighthouseFigures(executablePath, floorOrigin) {
     floor.push(await audit(floorOrigin + '/'));
     app.push(await audit(ORIGIN + '/'));
   }
-  const lcp = (list) => median(list.map((r) => r.lcp));
-  const kib = (list) => `${(median(list.map((r) => r.bytes)) / 1024).toFixed(0)} KiB`;
-  console.log(
-    `Lighthouse mobile, medians of ${runs} each: largest contentful paint floor ${lcp(floor)} ms, this app ${lcp(app)} ms, ratio ${(lcp(app) / lcp(floor)).toFixed(2)}x; transferred floor ${kib(floor)}, this app ${kib(app)}`,
+  const of = (list, key) => median(list.map((r) => r[key]));
+  const kib = (list) => `${(of(list, 'bytes') / 1024).toFixed(0)} KiB`;
+  console.log(`Lighthouse mobile, medians of ${runs} each:`);
+  for (const [key, name, unit] of [
+    ['tbt', 'total blocking time', ' ms'],
+    ['lcp', 'largest contentful paint', ' ms'],
+    ['score', 'performance score', ''],
+  ]) {
+    console.log(
+      `  ${name}: floor ${of(floor, key)}${unit} (${floor.map((r) => r[key]).join(', ')}), this app ${of(app, key)}${unit} (${app.map((r) => r[key]).join(', ')}), ratio ${(of(app, key) / of(floor, key)).toFixed(2)}x`,
+    );
+  }
+  console.log(`  transferred: floor ${kib(floor)}, this app ${kib(app)}`);
+  const typical = app.find((r) => r.tbt === of(app, 'tbt'));
+  console.log(`  this app's long tasks (run with the median blocking time):`);
+  for (const line of typical.longTasks) console.log(`    ${line}`);
+  console.log(`  this app's script costs:`);
+  for (const line of typical.bootup) console.log(`    ${line}`);
+  summary.push(
+    {
+      name: 'Lighthouse total blocking time',
+      floor: of(floor, 'tbt'),
+      app: of(app, 'tbt'),
+      show: (v) => `${v} ms`,
+    },
+    {
+      name: 'Lighthouse largest contentful paint',
+      floor: of(floor, 'lcp'),
+      app: of(app, 'lcp'),
+      show: (v) => `${v} ms`,
+    },
+    {
+      name: 'Lighthouse performance score',
+      floor: of(floor, 'score'),
+      app: of(app, 'score'),
+      show: String,
+    },
   );
-  report(
-    '  this app, largest contentful paint',
-    app.map((r) => r.lcp),
-  );
-  report(
-    '  floor, largest contentful paint',
-    floor.map((r) => r.lcp),
-  );
+}
+
+/** The figures against the floor of this run, as one table. */
+function printSummary() {
+  if (summary.length === 0) return;
+  console.log('\n| figure | floor | this app | ratio |\n|---|---|---|---|');
+  for (const { name, floor, app, show } of summary) {
+    const ratio = floor === undefined ? '' : `${(app / floor).toFixed(2)}×`;
+    console.log(
+      `| ${name} | ${floor === undefined ? '' : show(floor)} | ${show(app)} | ${ratio} |`,
+    );
+  }
 }
 
 const baseline = wanted('start') || wanted('lighthouse') ? buildBaseline() : null;
@@ -651,7 +716,9 @@ try {
     if (wanted('list')) await listFigures(browser, token);
     if (wanted('push')) await pushFigure(browser, token);
     if (wanted('heap')) await heapFigure(browser);
+    if (wanted('tasks')) await startTaskFigures(browser);
     if (wanted('lighthouse')) await lighthouseFigures(executablePath, floorServer.origin);
+    printSummary();
   } finally {
     floorServer?.server.close();
     await browser.close();

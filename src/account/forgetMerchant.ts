@@ -1,26 +1,24 @@
 // What sign-out forgets: every piece of state that holds the signed-in merchant's data, in one
-// list. State that a signed-in screen holds itself (the shop list, the wallet, the rules, the
+// list; the signed-in screens' own modules (the order list's loads, the push channel, the
+// address lookups, the keys of open writes) add theirs when they first run (core/signedInState), so the start bundle
+// does not carry them. State that a signed-in screen holds itself (the shop list, the wallet, the rules, the
 // history filters, their timers such as the rider poll) goes with the screen: sign-out resets
 // the stack, which takes every signed-in screen down. Answers still on their way are refused
 // by the server client, which drops an answer to a request of an earlier sign-in. A new
 // slice, module cache or device key that keeps a merchant's data gets its line here.
-import { forgetNavigationRecord } from '@/app/linking';
+import { forgetNavigationRecord } from '@/navigation/linking';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
+import { signedInStateResets } from '@/core/signedInState';
 import {
   createOrderSlice,
   dispatchSlice,
+  jhOrderListSlice,
+  locationSlice,
   userFields,
   userSlice,
   type UserState,
 } from '@/core/store';
-import { forgetActionKeys } from '@/core/writeOnce';
-import { locationActions } from '@/location/locationActions';
-import { forgetExceptions } from '@/orders/exceptionsWatch';
-import { jhOrderListActions } from '@/orders/jhOrderListActions';
-import { stopPushChannel } from '@/orders/push/channel';
-import { shopScopeStore } from '@/orders/shopScopeStore';
-import { cancelTrailingReload } from '@/orders/push/reloadAfterPush';
 import { logger } from '@/platform/logger';
 import { clearPrintedSlip } from '@/platform/printer/printedPage';
 
@@ -47,18 +45,14 @@ const DEVICE_KEYS_RESET = 'the device keys of the merchant';
 export const merchantStateResets: readonly [string, () => void][] = [
   ['the user record and the token', () => dispatchSlice(userSlice.type, blankUser())],
   ['the order draft', () => dispatchSlice(createOrderSlice.type, { ...createOrderSlice.state })],
-  ['the order list, its filter and counts', () => jhOrderListActions.forget()],
-  ['the exceptions queue and the order histories it read', () => forgetExceptions()],
-  ['the chosen city and address', () => locationActions.setAddress()],
-  ['the shop scope shown (kept on the device per merchant)', () => shopScopeStore.forget()],
   [
-    'the push channel and its pending reload',
-    () => {
-      cancelTrailingReload();
-      stopPushChannel();
-    },
+    'the order list, its filter and counts',
+    () => dispatchSlice(jhOrderListSlice.type, { ...jhOrderListSlice.state }),
   ],
-  ['the keys of open writes', () => forgetActionKeys()],
+  [
+    'the chosen city and address',
+    () => dispatchSlice(locationSlice.type, { ...locationSlice.state }),
+  ],
   ['the order slip printed last', () => clearPrintedSlip()],
   ['the screens a reload of the browser tab brings back', () => forgetNavigationRecord()],
   // Dialogs wait their turn; none of the last merchant's may show to the next one.
@@ -84,7 +78,7 @@ export const merchantStateResets: readonly [string, () => void][] = [
  * there since may have written their own.
  */
 export function forgetMerchant({ deviceKeys = true }: { deviceKeys?: boolean } = {}): void {
-  for (const [what, reset] of merchantStateResets) {
+  for (const [what, reset] of [...signedInStateResets(), ...merchantStateResets]) {
     if (!deviceKeys && what === DEVICE_KEYS_RESET) continue;
     try {
       reset();

@@ -1,6 +1,6 @@
 // What the Mine tab and the account screen show, as data: the shortcut and service tables, the
 // coupon count and the texts of the profile fields.
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import type { MineIconName } from '@/images/mine/MineIcon';
 import type { Coupon } from '@/wallet/types';
 

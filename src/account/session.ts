@@ -2,7 +2,7 @@
 // user record. Only these operations write the `user` slice.
 import { errorText } from '@/core/errorText';
 import { appStore, dispatchSlice, userSlice } from '@/core/store';
-import { deepClone, isRecord } from '@/core/utils';
+import { deepClone, isRecord } from '@/core/plainData';
 import { logger } from '@/platform/logger';
 import { userApi, type UserRecord } from './api';
 import { forgetMerchant } from './forgetMerchant';

@@ -2,7 +2,7 @@
 // or one the service no longer accepts, the sign-in screen with the reason to show. Any other
 // failure keeps the stored sign-in (the sign-in screen would forget it): the start waits for the
 // network when the service is unreachable, and otherwise shows the failure and tries again.
-import type { ResetTarget } from '../app/navigation';
+import type { ResetTarget } from '../navigation/stack';
 import { connectivity } from '@/core/connectivity';
 import { EXPIRED_MESSAGE, isExpiredSignIn } from '@/core/request';
 import { logger } from '../platform/logger';

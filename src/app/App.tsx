@@ -14,15 +14,20 @@ import { Dialog, Loading, Toast } from '../core/overlays';
 import { appStore } from '../core/store';
 import { logger } from '../platform/logger';
 import { webApp } from '../platform/webApp';
-import { documentTitle } from './documentTitle';
-import { appLinking, noteNavigationState } from './linking';
-import { navigationRef, resetAction, restartAction } from './navigation';
+import { documentTitle } from '../navigation/documentTitle';
+import { appLinking, noteNavigationState } from '../navigation/linking';
+import { provideScreenCode } from '../navigation/screenCode';
+import { navigationRef, resetAction, restartAction } from '../navigation/stack';
 import { OfflineBanner, probeService } from './OfflineBanner';
 import { PhoneFrame } from './PhoneFrame';
 import { RootStack } from './RootStack';
-import { noteStartNotice } from './startNotices';
+import { screenCode } from './screens';
+import { noteStartNotice } from '../account/startNotices';
 
 export const NEW_BUILD_TEXT = '已更新到新版本';
+
+// The features load and fetch late screens' code through navigation/screenCode.
+provideScreenCode(screenCode);
 
 export function App() {
   logger.debug('App启动');

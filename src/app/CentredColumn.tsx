@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { phoneColumn, useBoardLayout } from './wideLayout';
+import { phoneColumn, useBoardLayout } from '../components/wideLayout';
 
 export function CentredColumn({ children }: { children: ReactNode }) {
   const board = useBoardLayout();

@@ -7,17 +7,16 @@ import { useEffect, type ComponentType } from 'react';
 import { JhMine } from '../account/screens/JhMine';
 import { palette } from '../core/palette';
 import { TabIcon } from '../images/TabIcon';
-import { idle } from '../platform/idle';
 import { JhHome } from '../order_create/screens/JhHome';
 import { useExceptionsView } from '../orders/exceptionsWatch';
 import { JhOrder } from '../orders/screens/JhOrder';
+import { tabTable, type JhTabParamList } from '../navigation/routes';
+import { prefetchLateScreens } from '../navigation/screenCode';
 import { useOrderNoticeTaps } from '../orders/useOrderNoticeTaps';
-import { tabTable, type JhTabParamList } from './routes';
 import { CentredColumn } from './CentredColumn';
-import { lazyScreens } from './screens';
 import { TabPlaceholder } from './TabPlaceholder';
 import { TabScene } from './TabScene';
-import { BOARD_SIDE_BAR_WIDTH, useBoardLayout } from './wideLayout';
+import { BOARD_SIDE_BAR_WIDTH, useBoardLayout } from '../components/wideLayout';
 
 const Tab = createBottomTabNavigator<JhTabParamList>();
 
@@ -33,16 +32,9 @@ const tabNames = Object.keys(tabTable) as (keyof JhTabParamList)[];
 /** The tab that uses the board's whole width; the others keep the phone column. */
 const WIDE_TAB: keyof JhTabParamList = 'JhOrder';
 
-/** Fetches every lazily loaded screen's code in idle moments, so its first opening is quick. */
-function usePrefetchScreens() {
-  useEffect(
-    () => idle.prefetchCode(Object.values(lazyScreens).map((screen) => () => screen.preload())),
-    [],
-  );
-}
-
 export function JhTabNav() {
-  usePrefetchScreens();
+  // Every late screen's code is fetched in idle moments (not run), so its first opening is quick.
+  useEffect(() => prefetchLateScreens(), []);
   useOrderNoticeTaps();
   const board = useBoardLayout();
   // The orders that need the merchant, counted on the order tab wherever the merchant is.

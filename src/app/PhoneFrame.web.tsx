@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installWebKeyboard } from './webKeyboard';
-import { PHONE_WIDTH, phoneColumn, useBoardLayout } from './wideLayout';
+import { PHONE_WIDTH, phoneColumn, useBoardLayout } from '../components/wideLayout';
 
 export { PHONE_WIDTH };
 

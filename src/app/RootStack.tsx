@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { CentredColumn } from './CentredColumn';
 import { headerBackButton } from './HeaderBack';
-import { routeTable, type RootStackParamList, type RouteName } from './routes';
+import { routeTable, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { screenOptionsFor } from './screenOptions';
 import { lazyScreens, registeredScreens } from './screens';
 

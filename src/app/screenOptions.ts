@@ -2,7 +2,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { palette } from '../core/palette';
-import type { RouteInfo } from './routes';
+import type { RouteInfo } from '../navigation/routes';
 
 /** The back label of the one route that shows one. */
 export const BACK_LABEL = '返回';

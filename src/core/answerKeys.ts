@@ -2,7 +2,7 @@
 // are non-negative whole numbers come first, ascending by value, then every other key in the
 // order the answer gives it. A whole number is written the plain way ("0", "7", "10"): "03",
 // "-1", "1.5" and "+2" are other keys, as they name no delivery type either.
-import { isRecord } from './utils';
+import { isRecord } from './plainData';
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
 

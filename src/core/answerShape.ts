@@ -3,7 +3,7 @@
 // as text, a row that is null) must not reach a screen, where it would be drawn as
 // "[object Object]" or "NaN" or make the drawing fail. Endpoint families read their records
 // with these once, at the boundary.
-import { isRecord } from './utils';
+import { isRecord } from './plainData';
 
 /** A text member: texts as they are, finite numbers written out, anything else `fallback`. */
 export function asText(value: unknown, fallback = ''): string {

@@ -6,7 +6,7 @@ import { responseBody } from '../platform/responseText';
 import { config, ownBases } from './config';
 import { connectivity } from './connectivity';
 import { appStore } from './store/appStore';
-import { isRecord, json2Params } from './utils';
+import { isRecord, json2Params } from './plainData';
 
 export const EXPIRED_MESSAGE = '登录状态已过期，请重新登录';
 

@@ -10,6 +10,7 @@
 import { randomUUID } from '../platform/randomId';
 
 import { RequestError } from './request';
+import { forgetAtSignOut } from './signedInState';
 
 export { IDEMPOTENCY_HEADER } from './request';
 
@@ -82,3 +83,5 @@ export async function writeOnce<T>(
     throw error;
   }
 }
+
+forgetAtSignOut('the keys of open writes', forgetActionKeys);

@@ -1,5 +1,10 @@
 // Unit conversions and slider rules of the dispatch-rule editors.
 
+/** A rule flag is set when the service says 1 or a toggled switch says true. */
+export function isSet(flag: unknown): boolean {
+  return flag === 1 || flag === true;
+}
+
 /** A slider's range and step. */
 export type SliderRange = { min: number; max: number; step: number };
 

@@ -3,8 +3,7 @@
 import { asNumber } from '@/core/answerShape';
 import { isRecord } from '@/core/utils';
 
-import { minutesToSeconds, nonZeroOr, secondsToWholeMinutes } from './conversions';
-import { isSet } from './summaries';
+import { isSet, minutesToSeconds, nonZeroOr, secondsToWholeMinutes } from './conversions';
 import type {
   AgingMode,
   AgingRule,

@@ -1,11 +1,6 @@
 // The texts of the dispatch-rule hub and editors: summaries, state words and value texts.
-import { numberOr0 } from './conversions';
+import { isSet, numberOr0 } from './conversions';
 import { tipsForm } from './ruleForms';
-
-/** A rule flag is set when the service says 1 or a toggled switch says true. */
-export function isSet(flag: unknown): boolean {
-  return flag === 1 || flag === true;
-}
 
 export type StateWord = { text: '启用' | '停用'; tone: 'success' | 'info' };
 

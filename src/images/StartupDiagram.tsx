@@ -18,28 +18,35 @@ const buildings: readonly [number, number, number][] = [
   [600, 120, 280],
 ];
 
-function Windows({ x, width, height }: { x: number; width: number; height: number }) {
-  const cells = [];
-  for (let row = 0; row * 34 + 30 < height - 20; row++) {
-    for (let col = 0; col * 26 + 14 < width - 14; col++) {
-      // A fixed pattern of lit windows, so the picture is the same on every start.
-      if ((row * 7 + col * 3 + x) % 5 < 2) {
-        cells.push(
-          <Rect
-            key={`${row}-${col}`}
-            x={x + 12 + col * 26}
-            y={900 - height + 24 + row * 34}
-            width={12}
-            height={16}
-            rx={2}
-            fill="#ffd36b"
-            opacity={0.85}
-          />,
-        );
+/** The outline of a rectangle with rounded corners, as path commands. */
+function roundedRect(x: number, y: number, width: number, height: number, r: number): string {
+  return (
+    `M${x + r} ${y}h${width - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${height - 2 * r}` +
+    `a${r} ${r} 0 0 1 ${-r} ${r}h${2 * r - width}a${r} ${r} 0 0 1 ${-r} ${-r}` +
+    `v${2 * r - height}a${r} ${r} 0 0 1 ${r} ${-r}z`
+  );
+}
+
+let windowsPath: string | undefined;
+
+/**
+ * The lit windows of every building as one path: a fixed pattern, so the picture is the same on
+ * every start, drawn as one shape rather than one per window (the start-up screen draws it first).
+ */
+function litWindows(): string {
+  windowsPath ??= buildings
+    .flatMap(([x, width, height]) => {
+      const cells: string[] = [];
+      for (let row = 0; row * 34 + 30 < height - 20; row++) {
+        for (let col = 0; col * 26 + 14 < width - 14; col++) {
+          if ((row * 7 + col * 3 + x) % 5 < 2)
+            cells.push(roundedRect(x + 12 + col * 26, 900 - height + 24 + row * 34, 12, 16, 2));
+        }
       }
-    }
-  }
-  return <>{cells}</>;
+      return cells;
+    })
+    .join('');
+  return windowsPath;
 }
 
 export function StartupDiagram() {
@@ -68,11 +75,9 @@ export function StartupDiagram() {
       ))}
       <G>
         {buildings.map(([x, w, h]) => (
-          <G key={x}>
-            <Rect x={x} y={900 - h} width={w} height={h} fill="#12304f" />
-            <Windows x={x} width={w} height={h} />
-          </G>
+          <Rect key={x} x={x} y={900 - h} width={w} height={h} fill="#12304f" />
         ))}
+        <Path d={litWindows()} fill="#ffd36b" opacity={0.85} />
       </G>
       <Rect x={0} y={900} width={width} height={434} fill="#071a2e" />
       <Path

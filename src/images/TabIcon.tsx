@@ -2,7 +2,7 @@
 // tab is focused and an outline in grey otherwise. Always 21 by 21 points.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { TabIconName } from '../app/routes';
+import type { TabIconName } from '../navigation/routes';
 import { palette } from '../core/palette';
 
 export const TAB_ICON_SIZE = 21;

@@ -1,6 +1,7 @@
 // The location slice's writers: the current address, the current position, or a given address.
 // Lookups that complete after a newer write leave the slice alone.
 import { logger } from '@/platform/logger';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { dispatchSlice, emptyAddress, locationSlice, type AddressRecord } from '@/core/store';
 import { amapApi } from './amapApi';
 import { locationService } from './locationService';
@@ -59,3 +60,5 @@ function setAddress(record?: Partial<AddressRecord>): void {
 }
 
 export const locationActions = { getAddress, getPosition, setAddress };
+
+forgetAtSignOut('the chosen city and address, and lookups still out', () => setAddress());

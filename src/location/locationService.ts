@@ -4,7 +4,7 @@ import { config } from '../core/config';
 import { deviceInfo } from '../platform/deviceInfo';
 import { locationSdk } from '../platform/location';
 import { logger } from '../platform/logger';
-import { amapApi } from './amapApi';
+import { sharedChunk } from '../platform/sharedChunk';
 import { parseCoordinateText, round6, type Position } from './types';
 
 function nonEmptyText(value: unknown): value is string {
@@ -51,7 +51,9 @@ async function getLocation(): Promise<Position> {
     deviceFailure = new Error(locationFailureMessage(failure));
     logger.warn('定位失败', deviceFailure.message);
   }
-  // A rough fall-back: the centre of the city the public IP address lies in.
+  // A rough fall-back: the centre of the city the public IP address lies in. The map service's
+  // family loads here: the sign-in form's start does without it.
+  const { amapApi } = await sharedChunk.withShared(() => import('./amapApi'));
   const ip = await amapApi.ipInfo();
   if (!ip.adcode || !ip.city) throw deviceFailure;
   const geocode = await amapApi.geocode({ address: ip.city, city: ip.adcode });

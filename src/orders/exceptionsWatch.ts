@@ -8,6 +8,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { errorText } from '@/core/errorText';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { appStore } from '@/core/store';
 import { logger } from '@/platform/logger';
 
@@ -184,3 +185,5 @@ function subscribe(listener: () => void): () => void {
 export function useExceptionsView(): ExceptionsView {
   return useSyncExternalStore(subscribe, exceptionsView, exceptionsView);
 }
+
+forgetAtSignOut('the exceptions queue and the order histories it read', forgetExceptions);

@@ -13,6 +13,7 @@
 // window open) only refreshes the shown cards in place and waits aside (listHold).
 import { loadFailure } from '@/core/loadFailure';
 import { isGivenUp } from '@/core/request';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { appStore, dispatchSlice, jhOrderListSlice, type JhOrderListState } from '@/core/store';
 import { logger } from '@/platform/logger';
 
@@ -321,3 +322,5 @@ export const jhOrderListActions = {
   ignoreOrder,
   cancelOrder,
 };
+
+forgetAtSignOut('the order list loads, its filter and counts', forget);

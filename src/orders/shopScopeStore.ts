@@ -8,6 +8,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { merchantKey, storage } from '@/account/storage';
 import { appStore } from '@/core/store';
 import { errorText } from '@/core/errorText';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { logger } from '@/platform/logger';
 import { jhShopApi } from '@/shops/api';
 
@@ -127,3 +128,7 @@ export function useScopeShops(place: ScopePlace): readonly ScopeShop[] {
   }, [place]);
   return shops;
 }
+
+forgetAtSignOut('the shop scope shown (kept on the device per merchant)', () =>
+  shopScopeStore.forget(),
+);

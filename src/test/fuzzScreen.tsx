@@ -12,7 +12,7 @@ import { PermissionStatus, type PermissionResponse } from 'expo-location';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import { routeTable, type RouteName } from '../app/routes';
+import { routeTable, type RouteName } from '../navigation/routes';
 import { Dialog } from '../core/overlays';
 import { answerSamples } from './answerSamples';
 import { installFakeFetch } from './fakeFetch';

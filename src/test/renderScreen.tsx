@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { Dialog, Loading, Toast } from '../core/overlays';
 import {
   appStore,

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
 
-import { preloadMainScreen } from '../../app/mainScreen';
-import type { RootStackParamList } from '../../app/routes';
+import { preloadMainScreen } from '../../navigation/screenCode';
+import type { RootStackParamList } from '../../navigation/routes';
 import { config } from '../../core/config';
 import { Dialog } from '../../core/overlays';
 import { REQUEST_TIMEOUT_MS } from '../../core/request';
@@ -23,7 +23,10 @@ jest.mock('../../location/locationService', () => ({
 jest.mock('../../location/locationActions', () => ({
   locationActions: { getAddress: jest.fn() },
 }));
-jest.mock('../../app/mainScreen', () => ({ preloadMainScreen: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../navigation/screenCode', () => ({
+  preloadMainScreen: jest.fn(() => Promise.resolve()),
+  prefetchMainScreen: jest.fn(() => () => undefined),
+}));
 jest.mock('../../platform/deviceInfo', () => ({ deviceInfo: { platform: 'ios' } }));
 // The system web view is a native component; the test shows which page it was given.
 jest.mock('../../platform/webView', () => {
@@ -506,6 +509,8 @@ describe('registration', () => {
     expect(valueOf('passwordForm.phone')).toBe(PHONE);
     expect(valueOf('passwordForm.password')).toBe(PASSWORD);
     expect(valueOf('registerForm.code')).toBe('');
+    // The SMS form, drawn on its first showing, gets the emptied code too.
+    await pressAndSettle('短信登录');
     expect(valueOf('smsForm.code')).toBe('');
   });
 

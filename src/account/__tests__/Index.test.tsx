@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { preloadMainScreen } from '../../app/mainScreen';
+import { preloadMainScreen } from '../../navigation/screenCode';
 import { probeService } from '../../app/OfflineBanner';
 import { connectivity } from '../../core/connectivity';
 import { locationService } from '../../location/locationService';
@@ -17,7 +17,10 @@ jest.mock('../../location/locationService', () => ({
   locationService: { initAmap: jest.fn(), getLocation: jest.fn() },
 }));
 
-jest.mock('../../app/mainScreen', () => ({ preloadMainScreen: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../navigation/screenCode', () => ({
+  preloadMainScreen: jest.fn(() => Promise.resolve()),
+  prefetchMainScreen: jest.fn(() => () => undefined),
+}));
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const TOKEN = 'tok-start-42';

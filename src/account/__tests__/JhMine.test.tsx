@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NOT_YET_TEXT } from '@/app/openRoute';
+import { NOT_YET_TEXT } from '@/navigation/openRoute';
 import { Dialog, Toast } from '@/core/overlays';
 import { appStore, dispatchSlice } from '@/core/store';
 import { jhDeliveryTypes } from '@/order_create/jhDeliveryTypes';

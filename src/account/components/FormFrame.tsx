@@ -1,6 +1,7 @@
-// The frame of one sign-in form. All forms stay mounted so switching keeps their texts,
-// errors and countdowns; only the form of the current mode takes space and is seen.
-import type { ReactNode } from 'react';
+// The frame of one sign-in form. A form is drawn when it is first shown and then stays mounted,
+// so switching keeps its texts, errors and countdowns; only the form of the current mode takes
+// space and is seen.
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export function FormFrame({
@@ -12,6 +13,9 @@ export function FormFrame({
   testID: string;
   children: ReactNode;
 }) {
+  // The sign-in screen's first frame draws only the form it opens with.
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
   return (
     <View
       testID={testID}
@@ -19,7 +23,7 @@ export function FormFrame({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {drawn || visible ? children : null}
     </View>
   );
 }

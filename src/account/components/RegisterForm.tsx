@@ -7,8 +7,8 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Toast } from '@/core/overlays';
+import { sharedChunk } from '@/platform/sharedChunk';
 import { useSliceFields } from '@/core/store';
-import { locationActions } from '@/location/locationActions';
 import { toCoordinateText } from '@/location/types';
 import { logger } from '@/platform/logger';
 import { userApi } from '../api';
@@ -45,14 +45,18 @@ export function RegisterForm(props: Props) {
 
   // The lookup of this showing of the form. It never replaces a place picked meanwhile (the
   // location actions drop a superseded answer), and once the form is hidden or gone, or the
-  // merchant has moved on to another screen, its failure is not shown.
+  // merchant has moved on to another screen, its failure is not shown. The location code loads
+  // with the first showing: the sign-in form's start does without it.
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    locationActions.getAddress().catch((error: unknown) => {
-      if (current && navigation.isFocused()) Toast.show(errorText(error) || '无法获取位置');
-      else logger.debug('registration address lookup failed after the form was left');
-    });
+    sharedChunk
+      .withShared(() => import('@/location/locationActions'))
+      .then(({ locationActions }) => locationActions.getAddress())
+      .catch((error: unknown) => {
+        if (current && navigation.isFocused()) Toast.show(errorText(error) || '无法获取位置');
+        else logger.debug('registration address lookup failed after the form was left');
+      });
     return () => {
       current = false;
     };

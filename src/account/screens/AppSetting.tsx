@@ -6,8 +6,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { openRoute } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ListRow } from '@/components/ListRow';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';

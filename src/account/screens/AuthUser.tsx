@@ -6,15 +6,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { preloadMainScreen } from '../../app/mainScreen';
-import { resetAction } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { prefetchMainScreen, preloadMainScreen } from '../../navigation/screenCode';
+import { resetAction } from '../../navigation/stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Dialog, Toast } from '../../core/overlays';
 import { LoginBackground } from '../../images/LoginBackground';
 import { locationService } from '../../location/locationService';
 import { toCoordinateText } from '../../location/types';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { idle } from '../../platform/idle';
 import { logger } from '../../platform/logger';
 import { userApi, type LoginAnswer } from '../api';
 import { ConsentLine } from '../components/ConsentLine';
@@ -73,8 +72,8 @@ export function AuthUser({ navigation }: Props) {
     };
   }, []);
 
-  // The main screen's code, fetched once the form is up and the page is idle.
-  useEffect(() => idle.prefetchCode([preloadMainScreen]), []);
+  // The main screen's code, fetched (not run) once the form is up and the page is idle.
+  useEffect(() => prefetchMainScreen(), []);
 
   const agreePrivacy = () => {
     setConsent(true);

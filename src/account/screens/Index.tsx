@@ -9,11 +9,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { restoredStack } from '../../app/linking';
-import { preloadMainScreen } from '../../app/mainScreen';
-import { resetAction, restoreAction } from '../../app/navigation';
-import { startDecided } from '../../app/startNotices';
-import type { RootStackParamList } from '../../app/routes';
+import { restoredStack } from '../../navigation/linking';
+import { preloadMainScreen } from '../../navigation/screenCode';
+import { resetAction, restoreAction } from '../../navigation/stack';
+import { startDecided } from '../startNotices';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
 import { locationService } from '../../location/locationService';

@@ -12,9 +12,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetAction } from '@/app/navigation';
-import { openRoute } from '@/app/openRoute';
-import type { JhTabParamList, RouteName } from '@/app/routes';
+import { resetAction } from '@/navigation/stack';
+import { openRoute } from '@/navigation/openRoute';
+import type { JhTabParamList, RouteName } from '@/navigation/routes';
 import { spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { palette } from '@/core/palette';

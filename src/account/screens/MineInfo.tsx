@@ -4,8 +4,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { resetAction } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { resetAction } from '@/navigation/stack';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ListRow } from '@/components/ListRow';
 import { fontSize, radius } from '@/components/theme';
 import { config } from '@/core/config';

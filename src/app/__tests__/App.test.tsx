@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { logLines } from '../../test/logLines';
 import { App } from '../App';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../../navigation/stack';
 
 jest.mock('../../location/locationService', () => ({
   locationService: { initAmap: jest.fn(async () => undefined) },

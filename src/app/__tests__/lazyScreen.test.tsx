@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { logLines } from '../../test/logLines';
 import { lazyScreen } from '../lazyScreen';
-import { routeTable, type RouteName } from '../routes';
+import { routeTable, type RouteName } from '../../navigation/routes';
 import { lazyScreens, registeredScreens } from '../screens';
 
 function Greeting({ who }: { who: string }) {

@@ -1,5 +1,5 @@
 import { palette } from '../../core/palette';
-import { routeTable, type RouteName } from '../routes';
+import { routeTable, type RouteName } from '../../navigation/routes';
 import { screenOptionsFor } from '../screenOptions';
 
 const names = Object.keys(routeTable) as RouteName[];

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { JhTabNav } from '@/app/JhTabNav';
 import { connectivity } from '@/core/connectivity';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { JhOrderHistory } from '@/orders/screens/JhOrderHistory';
 import { JhShop } from '@/shops/screens/JhShop';
 import { installFakeFetch, type FakeFetch, type RecordedRequest } from '@/test/fakeFetch';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { DispatchRuleParams } from '@/app/routes';
+import type { DispatchRuleParams } from '@/navigation/routes';
 import { Dialog } from '@/core/overlays';
 import { accessibleName, labelInNameFaults } from '@/test/accessibleName';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';

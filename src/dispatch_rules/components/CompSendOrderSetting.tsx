@@ -13,8 +13,8 @@ import { SwitchRow } from '@/components/SwitchRow';
 import { spacing } from '@/components/theme';
 
 import { orderControlApi } from '../api';
-import { sliderRanges } from '../conversions';
-import { compPriceSubtitle, isSet, stateWord } from '../summaries';
+import { isSet, sliderRanges } from '../conversions';
+import { compPriceSubtitle, stateWord } from '../summaries';
 import type { SwitchValue } from '../types';
 import { SettingRow } from './SettingRow';
 import { SliderField } from './SliderField';

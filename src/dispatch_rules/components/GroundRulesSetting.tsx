@@ -19,9 +19,9 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { jhDeliveryType2Zh } from '@/order_create/jhDeliveryTypes';
 
 import { orderControlApi } from '../api';
-import { sliderRanges } from '../conversions';
+import { isSet, sliderRanges } from '../conversions';
 import { isChosen, toggleAll, toggleType, typeList } from '../ruleForms';
-import { groundRulesSubtitle, isSet, stateWord } from '../summaries';
+import { groundRulesSubtitle, stateWord } from '../summaries';
 import type { DeliveryTypeCode, SwitchValue } from '../types';
 import { SettingRow } from './SettingRow';
 import { SliderField } from './SliderField';

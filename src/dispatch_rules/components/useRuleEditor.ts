@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { DispatchRuleParams } from '@/app/routes';
+import type { DispatchRuleParams } from '@/navigation/routes';
 import { errorText } from '@/core/errorText';
 import { Dialog } from '@/core/overlays';
 import { useTouchedForm } from '@/core/touchedForm';

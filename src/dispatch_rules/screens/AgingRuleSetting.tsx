@@ -4,7 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { CheckBox } from '@/components/CheckBox';
 import { Divider } from '@/components/Divider';
 import { fontSize, spacing } from '@/components/theme';

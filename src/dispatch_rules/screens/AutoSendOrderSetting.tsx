@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { CheckBox, CheckMark } from '@/components/CheckBox';
 import { decorative } from '@/components/decorative';
 import { SwitchRow } from '@/components/SwitchRow';

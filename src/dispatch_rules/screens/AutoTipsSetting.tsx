@@ -2,7 +2,7 @@
 // ceiling. The rule is read from the route parameters once, when the screen is created.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Divider } from '@/components/Divider';
 import { SwitchRow } from '@/components/SwitchRow';
 

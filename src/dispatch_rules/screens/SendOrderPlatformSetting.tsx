@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Divider } from '@/components/Divider';
 import { ListRow } from '@/components/ListRow';
 import { Popup } from '@/components/Popup';
@@ -21,9 +21,9 @@ import { jhDeliveryType2Zh, jhDeliveryTypeImg } from '@/order_create/jhDeliveryT
 
 import { orderControlApi } from '../api';
 import { SliderField } from '../components/SliderField';
-import { numberOr0, sliderRanges } from '../conversions';
+import { isSet, numberOr0, sliderRanges } from '../conversions';
 import { buildPlatformRules, replaceRule } from '../platformRules';
-import { isSet, platformDelayText, sheetDelayText } from '../summaries';
+import { platformDelayText, sheetDelayText } from '../summaries';
 import type { PlatformRule } from '../types';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SendOrderPlatformSetting'>;

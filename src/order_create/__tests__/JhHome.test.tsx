@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
-import { NOT_YET_TEXT } from '@/app/openRoute';
+import { NOT_YET_TEXT } from '@/navigation/openRoute';
 import { Dialog, Toast } from '@/core/overlays';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { Shop } from '@/shops/types';

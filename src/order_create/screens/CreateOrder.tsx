@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { openRoute } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Divider } from '@/components/Divider';
 import { RoundBackButton } from '@/components/RoundBackButton';
 import { SubmitButton } from '@/components/SubmitButton';

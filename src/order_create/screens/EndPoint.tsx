@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { openRoute } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Divider } from '@/components/Divider';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, spacing } from '@/components/theme';

@@ -8,8 +8,8 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkUpdate } from '@/account/version';
-import { openRoute } from '@/app/openRoute';
-import type { RouteName } from '@/app/routes';
+import { openRoute } from '@/navigation/openRoute';
+import type { RouteName } from '@/navigation/routes';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { session } from '@/account/session';
 import { storage } from '@/account/storage';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Divider } from '@/components/Divider';
 import { SectionHeader } from '@/components/SectionHeader';
 import { SubmitButton } from '@/components/SubmitButton';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Dialog } from '@/core/overlays';
 import { appStore, dispatchSlice, useSliceField } from '@/core/store';
 import { REQUEST_TIMEOUT_MS } from '@/core/request';

@@ -15,8 +15,8 @@ import { LOAD_DELAY_MS } from '../jhOrderListActions';
 import type { Order } from '../types';
 
 let mockWide = true;
-jest.mock('@/app/wideLayout', () => ({
-  ...jest.requireActual('@/app/wideLayout'),
+jest.mock('@/components/wideLayout', () => ({
+  ...jest.requireActual('@/components/wideLayout'),
   useBoardLayout: () => mockWide,
 }));
 jest.mock('../OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));

@@ -18,8 +18,8 @@ import { LOAD_DELAY_MS, jhOrderListActions } from '../jhOrderListActions';
 import { shopScopeStore } from '../shopScopeStore';
 import type { Order } from '../types';
 
-jest.mock('@/app/wideLayout', () => ({
-  ...jest.requireActual('@/app/wideLayout'),
+jest.mock('@/components/wideLayout', () => ({
+  ...jest.requireActual('@/components/wideLayout'),
   useBoardLayout: () => true,
 }));
 jest.mock('../OrderStatusSocket', () => ({ OrderStatusSocket: () => null }));

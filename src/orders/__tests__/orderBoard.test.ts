@@ -1,4 +1,4 @@
-import { isBoardWidth } from '@/app/wideLayout';
+import { isBoardWidth } from '@/components/wideLayout';
 import { keyPress } from '@/test/keyPress';
 
 import { boardKey, followedSelection, movedSelection, openViewFor } from '../orderBoard';

@@ -8,7 +8,7 @@ import { CheckMark } from '@/components/CheckBox';
 import { Spinner } from '@/components/Spinner';
 
 import { errorText } from '@/core/errorText';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fontSize, spacing } from '@/components/theme';
 import { Dialog, Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';

@@ -9,7 +9,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
-import { BOARD_SIDE_BAR_WIDTH } from '@/app/wideLayout';
+import { BOARD_SIDE_BAR_WIDTH } from '@/components/wideLayout';
 import { modalColumn, noticeColumn } from '@/components/appColumn';
 import { palette } from '@/core/palette';
 import { appStore, useSliceField } from '@/core/store';

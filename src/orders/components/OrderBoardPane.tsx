@@ -2,25 +2,17 @@
 // published. The screens are the stack's own, drawn here with the pane as their navigation:
 // their "back" returns to the detail, every other route opens on the stack as usual.
 import type { NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyScreen } from '@/app/lazyScreen';
-import type { RootStackParamList } from '@/app/routes';
 import { fontSize, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
+import type { RootStackParamList } from '@/navigation/routes';
+import { JhOrderSend } from '@/order_create/screens/JhOrderSend';
 
 import type { PaneView } from '../orderBoard';
-
-// The two screens come from the main chunk, as on the stack (importing their folders' files
-// here would make them chunks of their own, whose code the main chunk shares, and so move it
-// into the common chunk that the page loads at start).
-const JhOrderSend = lazyScreen('JhOrderSend', () =>
-  import('@/app/mainChunk').then((m) => m.JhOrderSend),
-).Screen;
-const JhOrderInfo = lazyScreen('JhOrderInfo', () =>
-  import('@/app/mainChunk').then((m) => m.JhOrderInfo),
-).Screen;
+// The board is part of the main screen, whose chunk holds both screens already.
+import { JhOrderInfo } from '../screens/JhOrderInfo';
 
 export const BOARD_PANE_ID = 'board-pane';
 /** The dispatch screen's part of the pane, which takes the focus while its quotes load. */
@@ -54,11 +46,11 @@ export function OrderBoardPane({ orderId, view, navigation, onBack }: Props) {
   const sendProps = {
     navigation: paneNavigation,
     route: { key: `board-send-${orderId}`, name: 'JhOrderSend', params },
-  };
+  } as unknown as ComponentProps<typeof JhOrderSend>;
   const detailProps = {
     navigation: paneNavigation,
     route: { key: `board-detail-${orderId}`, name: 'JhOrderInfo', params },
-  };
+  } as unknown as ComponentProps<typeof JhOrderInfo>;
 
   return (
     <View style={styles.pane} testID={BOARD_PANE_ID}>

@@ -6,6 +6,7 @@
 // pushed while the channel was down (the service does not repeat them). `reconnectNow` replaces
 // the connection without waiting for a tick (the order tab calls it when the app is back in front).
 import { config } from '@/core/config';
+import { forgetAtSignOut } from '@/core/signedInState';
 import { backgroundTimer as defaultTimer } from '@/platform/backgroundTimer';
 import type { BackgroundTimerApi } from '@/platform/backgroundTimer/types';
 import { logger } from '@/platform/logger';
@@ -201,3 +202,5 @@ export function stopPushChannel(): void {
   lastDeps?.stopPrompt();
   pushConnectionState.reset();
 }
+
+forgetAtSignOut('the push channel', stopPushChannel);

@@ -4,6 +4,7 @@
 // asked again a couple of times, so one failed answer does not leave the list behind the service
 // until the next change.
 import { logger } from '@/platform/logger';
+import { forgetAtSignOut } from '@/core/signedInState';
 
 import { jhOrderListActions } from '../jhOrderListActions';
 
@@ -33,3 +34,5 @@ export function cancelTrailingReload(): void {
   clearTimeout(retry);
   jhOrderListActions.cancelTrailingLoad();
 }
+
+forgetAtSignOut('the reload a push asked for', cancelTrailingReload);

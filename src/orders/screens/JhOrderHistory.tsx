@@ -15,7 +15,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ListRetry } from '@/components/ListRetry';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';

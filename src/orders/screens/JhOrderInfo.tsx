@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';

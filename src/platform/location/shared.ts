@@ -1,7 +1,5 @@
 // What both forms of the location component share: the datum shift, the failure record and
 // the time limit of one fix.
-import gcoord from 'gcoord';
-
 import type { LocationSdkFailure, LocationSdkPosition } from './types';
 
 /** One fix never takes longer, so a silent device or browser cannot hold up its caller. */
@@ -9,8 +7,12 @@ export const POSITION_TIMEOUT_MS = 10_000;
 
 export const TIMEOUT_TEXT = '定位超时';
 
-/** Satellite positions are WGS-84; the map service and its maps expect GCJ-02. */
-export function toGcj02(longitude: number, latitude: number): LocationSdkPosition {
+/**
+ * Satellite positions are WGS-84; the map service and its maps expect GCJ-02. The datum table
+ * loads with the first fix (the sign-in form's start does without it).
+ */
+export async function toGcj02(longitude: number, latitude: number): Promise<LocationSdkPosition> {
+  const { default: gcoord } = await import('gcoord');
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
   return { location: { longitude: lng, latitude: lat } };
 }

@@ -4,8 +4,8 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NOT_YET_TEXT, hasRoute } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { NOT_YET_TEXT, hasRoute } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fontSize } from '@/components/theme';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';

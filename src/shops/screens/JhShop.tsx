@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { CSV_MIME, exportedText, toCsv } from '@/core/csv';
 import { errorText } from '@/core/errorText';

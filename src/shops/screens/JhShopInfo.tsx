@@ -6,8 +6,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { openRoute } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SubmitButton } from '@/components/SubmitButton';
 import { fontSize, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';

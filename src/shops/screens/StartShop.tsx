@@ -5,8 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { hasRoute, NOT_YET_TEXT } from '@/app/openRoute';
-import type { RootStackParamList } from '@/app/routes';
+import { hasRoute, NOT_YET_TEXT } from '@/navigation/openRoute';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SubmitButton } from '@/components/SubmitButton';
 import { errorText } from '@/core/errorText';
 import { Dialog, Toast } from '@/core/overlays';

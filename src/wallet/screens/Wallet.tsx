@@ -9,7 +9,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { session } from '@/account/session';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { palette } from '@/core/palette';
 import { errorText } from '@/core/errorText';

@@ -11,7 +11,7 @@ import { Spinner } from '@/components/Spinner';
 
 import { customerServiceCall } from '@/account/customerService';
 import { session } from '@/account/session';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { controlHeight, fontSize, radius, spacing } from '@/components/theme';
 import { errorText } from '@/core/errorText';
 import { Dialog, Toast } from '@/core/overlays';

@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { CSV_MIME, exportedText, toCsv } from '@/core/csv';
 import { Toast } from '@/core/overlays';
 import { palette } from '@/core/palette';

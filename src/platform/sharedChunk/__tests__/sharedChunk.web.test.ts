@@ -17,16 +17,22 @@ describe('the shared chunk on the web', () => {
     else entry.resolve();
   };
 
-  function install(address: string | null) {
+  /** The elements added to the page's head (the prefetch hints). */
+  let head: { rel?: string; as?: string; href?: string }[];
+
+  function install(address: string | null, chunks: typeof sharedChunk = sharedChunk) {
+    head = [];
     Object.assign(globalThis, {
       document: {
         querySelector: (selector: string) =>
           selector === `meta[name="${SHARED_CHUNK_META}"]` && address
             ? { getAttribute: (name: string) => (name === 'content' ? address : null) }
             : null,
+        createElement: () => ({}),
+        head: { appendChild: (element: object) => head.push(element) },
       },
     });
-    sharedChunk.loadWithLazyChunks();
+    chunks.loadWithLazyChunks();
   }
 
   beforeEach(() => {
@@ -88,5 +94,81 @@ describe('the shared chunk on the web', () => {
     const wrapped = loader();
     sharedChunk.loadWithLazyChunks();
     expect(loader()).toBe(wrapped);
+  });
+
+  describe('prefetch', () => {
+    // The bundler's import(): asks the loader for the chunk, then runs the module.
+    const importOf =
+      (path: string, run = jest.fn()) =>
+      () =>
+        loader()(path).then(run);
+
+    /** A fresh copy of the module (it remembers the addresses it hinted), installed. */
+    function installFresh(address: string) {
+      let fresh = sharedChunk;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = (require('../index.web') as { sharedChunk: typeof sharedChunk }).sharedChunk;
+      });
+      install(address, fresh);
+      return fresh;
+    }
+
+    test('hints the chunk and the shared code, and neither fetches nor runs any of it', async () => {
+      const chunks = installFresh(SHARED);
+      const run = jest.fn();
+      await chunks.prefetch(importOf('/main.js', run));
+      expect(head).toEqual([
+        { rel: 'prefetch', as: 'script', href: SHARED },
+        { rel: 'prefetch', as: 'script', href: '/main.js' },
+      ]);
+      expect(original).not.toHaveBeenCalled();
+      expect(run).not.toHaveBeenCalled();
+    });
+
+    test('a chunk opened after its prefetch is loaded and run as ever', async () => {
+      const chunks = installFresh(SHARED);
+      await chunks.prefetch(importOf('/main.js'));
+      const run = jest.fn();
+      const opened = importOf('/main.js', run)();
+      expect(pending.map((p) => p.path)).toEqual([SHARED, '/main.js']);
+      settle(SHARED);
+      settle('/main.js');
+      await opened;
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
+    test('each address is hinted once, and the shared code no more once it is in', async () => {
+      const chunks = installFresh(SHARED);
+      await chunks.prefetch(importOf('/main.js'));
+      await chunks.prefetch(importOf('/main.js'));
+      const opened = loader()('/main.js');
+      settle(SHARED);
+      settle('/main.js');
+      await opened;
+      await chunks.prefetch(importOf('/wallet.js'));
+      expect(head.map((link) => link.href)).toEqual([SHARED, '/main.js', '/wallet.js']);
+    });
+
+    test('an import from the start of a module the chunks share waits for the shared code', async () => {
+      const chunks = installFresh(SHARED);
+      const load = jest.fn(async () => 'module');
+      const imported = chunks.withShared(load);
+      await Promise.resolve();
+      expect(pending.map((p) => p.path)).toEqual([SHARED]);
+      expect(load).not.toHaveBeenCalled();
+      settle(SHARED);
+      await expect(imported).resolves.toBe('module');
+      // The shared code is fetched once, whoever asks.
+      await chunks.withShared(load);
+      expect(original).toHaveBeenCalledTimes(1);
+    });
+
+    test('a failure that is not the prefetch reaches the caller', async () => {
+      const chunks = installFresh(SHARED);
+      await expect(
+        chunks.prefetch(() => Promise.reject(new Error('module threw'))),
+      ).rejects.toThrow('module threw');
+    });
   });
 });
