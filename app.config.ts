@@ -97,7 +97,12 @@ const expoConfig: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       // expo-audio sets the audio mode of the voice prompts (other apps' audio is lowered).
       'android.permission.MODIFY_AUDIO_SETTINGS',
-      // VIBRATE comes with the native template and stays for the order-status notices.
+      // The order-status notices shown while the app is in the background (Android 13 asks),
+      // and their vibration on the order-status channel.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      // expo-notifications keeps the process awake while it hands a notice to the system.
+      'android.permission.WAKE_LOCK',
     ],
     blockedPermissions: [
       // The template's overlay permission: the app draws no window over other apps.
@@ -109,6 +114,9 @@ const expoConfig: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
       // Location is asked for while in use only, never in the background.
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // expo-notifications' way to put scheduled notices back after a restart: the app shows
+      // each notice at once and schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: appName, lang: 'zh-CN' },

@@ -183,11 +183,8 @@ describe('Android manifest', () => {
     'android.permission.CAMERA',
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.MODIFY_AUDIO_SETTINGS',
-  ];
-  /** What system notices of order status changes bring (expo-notifications and its channel). */
-  const NOTICES = [
+    // The order-status notices.
     'android.permission.POST_NOTIFICATIONS',
-    'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.VIBRATE',
     'android.permission.WAKE_LOCK',
   ];
@@ -196,6 +193,7 @@ describe('Android manifest', () => {
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.RECORD_AUDIO',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
   ];
 
   const permissions = () => manifest.manifest['uses-permission'] ?? [];
@@ -206,7 +204,7 @@ describe('Android manifest', () => {
 
   test('requests what the app uses and nothing more', () => {
     expect(requested()).toEqual(expect.arrayContaining(USED));
-    const extra = requested().filter((name) => !USED.includes(name) && !NOTICES.includes(name));
+    const extra = requested().filter((name) => !USED.includes(name));
     expect(extra).toEqual([]);
   });
 
@@ -242,7 +240,7 @@ describe('Android manifest', () => {
     expect(declared.length).toBeGreaterThan(0);
     // Gradle merges these into the app; only an entry of the app's manifest with
     // tools:node="remove" keeps one out.
-    const allowed = [...USED, ...NOTICES];
+    const allowed = USED;
     const removed = permissions()
       .filter((p) => (p.$ as Record<string, string>)['tools:node'] === 'remove')
       .map((p) => p.$['android:name']);
