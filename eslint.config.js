@@ -8,9 +8,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
-      'dist-e2e/*',
-      'dist-e2e-*/*',
-      'dist-bench/*',
+      'dist-*/*',
       'playwright-report/*',
       'node_modules/*',
       '.expo/*',
@@ -23,6 +21,11 @@ module.exports = defineConfig([
     // Node code (the service, scripts, browser tests) reads its environment at run time.
     files: ['service/**', 'scripts/**', 'e2e/**', 'playwright.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Playwright fixtures take `({}, use)`: an empty pattern, and a `use` that is no React hook.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     rules: {

@@ -1,5 +1,6 @@
-// Shared pieces of the browser journeys: every page error fails the test, and the service's
-// development outbox gives the SMS codes a merchant would read on their phone.
+// Shared pieces of the browser journeys: each worker's own local service (the journeys' base
+// address), every page error fails the test, and the service's development outbox gives the SMS
+// codes a merchant would read on their phone.
 import { deflateSync } from 'node:zlib';
 
 import {
@@ -11,10 +12,45 @@ import {
 } from '@playwright/test';
 
 import { watchScreens, type ScreenWatch } from './axe';
+import { runningServices, startService, WORKER_PORT, type Service } from './services';
+
+/** The web build the workers' services serve (`npm run build:e2e` makes it). */
+const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT || 'dist-e2e';
 
 const screenWatches = new WeakMap<Page, ScreenWatch>();
 
-export const test = base.extend<{ pageErrors: Error[]; axe: ScreenWatch }>({
+export const test = base.extend<
+  { serviceLogs: void; pageErrors: Error[]; axe: ScreenWatch },
+  { service: Service }
+>({
+  // The worker's service, started when a journey of the worker first needs it (a journey that
+  // names another base address, a service of its own, does not start it).
+  service: [
+    async ({}, use) => {
+      const service = await startService({ port: WORKER_PORT, webRoot: E2E_WEB_ROOT });
+      await use(service);
+      await service.dispose();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ service }, use) => use(service.origin),
+  // What the services printed during a journey goes with it when it fails, and nowhere else.
+  serviceLogs: [
+    async ({}, use, testInfo) => {
+      const from = new Map([...runningServices].map((s) => [s, s.log.length]));
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      for (const service of runningServices) {
+        const lines = service.log.slice(from.get(service) ?? 0);
+        if (lines.length === 0) continue;
+        await testInfo.attach(`log of the service at ${service.origin}`, {
+          body: lines.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

@@ -33,7 +33,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await service?.stop();
+  await service?.dispose();
 });
 
 test('a journey with the request log on leaves no secret in either log', async ({
