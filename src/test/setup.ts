@@ -1,7 +1,9 @@
-// Shared set-up of the app's Jest tests: device modules are faked in memory, and log lines are
-// collected instead of printed (see logLines).
+// Shared set-up of the app's Jest tests: device modules are faked in memory, log lines are
+// collected instead of printed (see logLines; DEBUG_TESTS=1 prints them too), and a console
+// error or warning the test did not declare fails it (see consoleGuard).
 import { connectivity } from '../core/connectivity';
 import { logger } from '../platform/logger';
+import { plainConsole } from './consoleGuard';
 import { logLines } from './logLines';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -25,7 +27,11 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
-logger.setSink((level, line) => logLines.push(line));
+const printLogs = process.env.DEBUG_TESTS === '1';
+logger.setSink((level, line) => {
+  logLines.push(line);
+  if (printLogs) plainConsole.log(`[${level}] ${line}`);
+});
 
 beforeEach(() => {
   logLines.length = 0;

@@ -35,11 +35,7 @@ test.each([
 ])('the origin setting %j puts the service at %s', (setting, origin) => {
   pageAt('http://127.0.0.1:8642');
   const { config, ownBases } = loadConfig(setting);
-  expect(ownBases(config)).toEqual([
-    `${origin}/api`,
-    `${origin}/jh`,
-    `${origin}/cdn/app/ombrix`,
-  ]);
+  expect(ownBases(config)).toEqual([`${origin}/api`, `${origin}/jh`, `${origin}/cdn/app/ombrix`]);
 });
 
 test('`page` puts every base at the origin of the page, the outside hosts on their own paths', () => {
