@@ -130,13 +130,11 @@ export async function audit(page: Page, label?: string): Promise<AuditResult> {
 
 export function describeFailures(results: AuditResult[]): string[] {
   return results.flatMap((result) =>
-    result.nodes
-      .filter(failsJourney)
-      .map((node) => {
-        const colours = node.data as ContrastData | undefined;
-        const pair = colours?.fgColor ? ` (${colours.fgColor} on ${colours.bgColor})` : '';
-        return `${result.screen}: ${node.rule} (${node.impact}) at ${node.target}${pair}`;
-      }),
+    result.nodes.filter(failsJourney).map((node) => {
+      const colours = node.data as ContrastData | undefined;
+      const pair = colours?.fgColor ? ` (${colours.fgColor} on ${colours.bgColor})` : '';
+      return `${result.screen}: ${node.rule} (${node.impact}) at ${node.target}${pair}`;
+    }),
   );
 }
 
