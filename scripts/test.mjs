@@ -1,6 +1,7 @@
 // `npm test`: every tier. The system packages the journeys need come first; then the checks
 // (types, lint, Jest) run beside the builds (the web builds of the journeys, the phone bundles),
 // each job's output shown when it ends (a build's only when it fails); then the journeys.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 
 /** Runs `command` in a shell, keeping what it prints; resolves with its exit code and output. */
