@@ -1,6 +1,7 @@
 // Browser journeys: the web build in Debian's Chromium at a phone-sized viewport, in parallel
 // workers, each against local services of its own (e2e/services.ts, started by the fixtures).
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -24,9 +25,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   // Every journey may run in any worker; a worker runs its journeys one after another.
   fullyParallel: true,
-  // As many workers as cores (`--workers` sets another count): a journey spends most of its time
-  // waiting on its page and its service, not computing.
-  workers: '100%',
+  // As many workers as cores this process may use (`--workers` sets another count): a journey
+  // spends most of its time waiting on its page and its service, not computing.
+  workers: availableParallelism(),
   // A journey's own output and its services' logs show only when it fails.
   reporter: [['list']],
   use: {
