@@ -132,3 +132,36 @@ jest.mock('react-native-maps', () => {
     Polyline: part('native-polyline'),
   };
 });
+
+// A list draws its rows in batches, on a timer of its own (50 ms after a change). A batch that
+// falls due after a test's last wait would redraw outside act; in tests the batch is drawn
+// inside act, on the same timer (the fake one where the test uses fake timers).
+type MockList = {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender: () => void;
+  props: { updateCellsBatchingPeriod?: number };
+};
+function mockBatchesInAct(proto: { _scheduleCellsToRenderUpdate: (this: MockList) => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } = require('react') as typeof import('react');
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: MockList) {
+    const waiting = this._updateCellsToRenderTimeoutID != null;
+    schedule.call(this);
+    if (waiting || this._updateCellsToRenderTimeoutID == null) return;
+    clearTimeout(this._updateCellsToRenderTimeoutID);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      // While a wait polls, the test library has act's checks off: the batch is drawn as is.
+      const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+        .IS_REACT_ACT_ENVIRONMENT;
+      if (inActEnvironment) act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
+jest.mock('@react-native/virtualized-lists', () => {
+  const lists = jest.requireActual('@react-native/virtualized-lists');
+  mockBatchesInAct((lists.default ?? lists).VirtualizedList.prototype);
+  return lists;
+});

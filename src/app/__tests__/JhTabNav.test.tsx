@@ -10,15 +10,18 @@ import { JhTabNav } from '../JhTabNav';
 describe('JhTabNav', () => {
   // The tabs' screens load what they show: every request gets its sound answer, so that no load
   // goes to a real address and none is left waiting (with its time limit) when a test ends.
+  // The tab bar's moves run on the fake clock, which `settled` moves inside act.
   beforeEach(() => {
+    jest.useFakeTimers();
     const fake = installFakeFetch();
     for (const { method, path, sample } of answerSamples) fake.ok(method, path, sample);
   });
+  afterEach(() => jest.useRealTimers());
 
-  /** Lets the loads the tabs started answer and be drawn. */
+  /** Lets the loads the tabs started answer, and the tab bar's moves end, all drawn. */
   async function settled() {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await jest.advanceTimersByTimeAsync(1_000);
     });
   }
 
