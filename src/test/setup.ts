@@ -40,14 +40,20 @@ beforeEach(() => {
 });
 
 // Dialogs wait their turn, so one left open by a test would hold back the next test's: every
-// test starts with none open or waiting. Required here, after the test file's own mocks.
+// test starts with none open or waiting, and with no toast (whose timer would outlive the test).
+// Required here, after the test file's own mocks.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Dialog } = require('../core/overlays/Dialog') as typeof import('../core/overlays/Dialog');
-  // A dialog still on screen redraws as it closes (and takes its window down): inside act.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (Dialog.getState().visible) (require('react') as typeof import('react')).act(Dialog.hide);
+  const { Toast } = require('../core/overlays/Toast') as typeof import('../core/overlays/Toast');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } = require('react') as typeof import('react');
+  // A dialog or toast still on screen redraws as it goes (a dialog takes its window down).
+  if (Dialog.getState().visible) act(Dialog.hide);
   else Dialog.hide();
+  if (Toast.getState().visible) act(Toast.hide);
+  else Toast.hide();
 });
 
 // The web view needs its native module; tests see a plain view naming the page it shows.
