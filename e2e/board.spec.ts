@@ -205,6 +205,9 @@ test('the keyboard alone publishes a new order', async ({ page, request }) => {
     const shown = await pane(page).getByTestId('order-id').textContent();
     if (shown === orderId) break;
     await page.keyboard.press('ArrowDown');
+    // The pane follows the selection a moment later: read it again once it has moved on, or a
+    // slow redraw is taken for a step that did not happen and the walk overshoots.
+    await expect(pane(page).getByTestId('order-id')).not.toHaveText(shown ?? '');
   }
   await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
   await expect(
@@ -259,9 +262,13 @@ for (const width of [1024, 1440]) {
     }
     await expect(page.getByTestId('status-tabs.more-right')).toHaveCount(0);
 
-    await pane(page).getByTestId('copy-order-id').click();
-    await expect(page.getByTestId('toast')).toContainText('复制成功');
-    await within('toast');
+    // The toast shows for 1.5 s; on a busy machine it can be gone before its box is read, and
+    // the merchant copies again.
+    await expect(async () => {
+      await pane(page).getByTestId('copy-order-id').click();
+      await expect(page.getByTestId('toast')).toContainText('复制成功', { timeout: 1_000 });
+      await within('toast');
+    }).toPass({ timeout: 15_000 });
 
     // The service out of reach: the band stands over the list too.
     await page.route('**/jh/**', (route) => route.abort());

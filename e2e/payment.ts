@@ -19,6 +19,18 @@ export async function showTab(page: Page, shown: boolean) {
   }, shown);
 }
 
+/**
+ * Taps the preset amount `yuan` until it shows chosen: a tap that lands while the recharge
+ * screen is still loading its offers is not taken, and the merchant taps again.
+ */
+export async function choosePreset(page: Page, yuan: number) {
+  const preset = page.getByTestId(`recharge-preset-${yuan}`);
+  await expect(async () => {
+    await preset.click();
+    await expect(preset).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** "立即充值": the payment page of `amount` (as "30.00") opens in its own tab; answers it. */
 export async function openPaymentTab(
   page: Page,
