@@ -199,15 +199,23 @@ test('the keyboard alone publishes a new order', async ({ page, request }) => {
   await page.keyboard.press('2');
   await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
 
-  // ↓ walks the list to the new order; its detail follows the selection.
+  // ↓ walks the list to the new order, ↑ when the chosen card lay below it (the worker's
+  // earlier journeys made orders too); its detail follows the selection.
   const selected = page.locator('[data-testid="card-detail"][aria-current="true"]');
-  for (let step = 0; step < 20; step++) {
+  let key = 'ArrowDown';
+  for (let step = 0; step < 40; step++) {
     const shown = await pane(page).getByTestId('order-id').textContent();
     if (shown === orderId) break;
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(key);
     // The pane follows the selection a moment later: read it again once it has moved on, or a
-    // slow redraw is taken for a step that did not happen and the walk overshoots.
-    await expect(pane(page).getByTestId('order-id')).not.toHaveText(shown ?? '');
+    // slow redraw is taken for a step that did not happen. At the end of the list it stays.
+    const moved = await expect(pane(page).getByTestId('order-id'))
+      .not.toHaveText(shown ?? '', { timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) key = 'ArrowUp';
   }
   await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
   await expect(
