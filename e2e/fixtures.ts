@@ -8,6 +8,7 @@ import {
   test as base,
   type APIRequestContext,
   type APIResponse,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -321,13 +322,17 @@ export async function pushChannelLoggedIn(page: Page): Promise<void> {
 }
 
 /**
- * Selects a status tab of the order tab. A tap while the list is loading is not taken (the
- * tab says so by staying unselected), so the merchant taps again until it is.
+ * Taps `control` until its `attribute` (aria-selected, aria-pressed) says "true": a tap while
+ * its screen is loading is not taken, and the merchant taps again.
  */
-export async function selectStatusTab(page: Page, key: string) {
-  const tab = page.getByTestId(`status-tab-${key}`);
+export async function tapUntilChosen(control: Locator, attribute: string) {
   await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+    await control.click();
+    await expect(control).toHaveAttribute(attribute, 'true', { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** Selects a status tab of the order tab (taps again while the list is loading). */
+export async function selectStatusTab(page: Page, key: string) {
+  await tapUntilChosen(page.getByTestId(`status-tab-${key}`), 'aria-selected');
 }

@@ -2,7 +2,7 @@
 // tab of its own, the merchant switches there, pays (or not) and switches back to the app's tab.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, tapUntilChosen } from './fixtures';
 
 /**
  * The app's tab hidden while the merchant is in another and shown again, as a switch of tabs
@@ -19,16 +19,9 @@ export async function showTab(page: Page, shown: boolean) {
   }, shown);
 }
 
-/**
- * Taps the preset amount `yuan` until it shows chosen: a tap that lands while the recharge
- * screen is still loading its offers is not taken, and the merchant taps again.
- */
+/** Chooses the preset amount `yuan` of the recharge screen (taps again while it loads). */
 export async function choosePreset(page: Page, yuan: number) {
-  const preset = page.getByTestId(`recharge-preset-${yuan}`);
-  await expect(async () => {
-    await preset.click();
-    await expect(preset).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  await tapUntilChosen(page.getByTestId(`recharge-preset-${yuan}`), 'aria-pressed');
 }
 
 /** "立即充值": the payment page of `amount` (as "30.00") opens in its own tab; answers it. */
