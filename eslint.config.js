@@ -24,6 +24,11 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Playwright fixtures take `({}, use)`: an empty pattern, and a `use` that is no React hook.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     rules: {
       'no-empty': ['error', { allowEmptyCatch: false }],
     },

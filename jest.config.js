@@ -27,6 +27,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      setupFilesAfterEnv: ['<rootDir>/service/test/setup.ts'],
       // @fastify/static depends on content-disposition 3, which ships only ES modules.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
     },

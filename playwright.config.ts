@@ -1,16 +1,9 @@
-// Browser journeys: the web build against a fresh local service, in Debian's Chromium at a
-// phone-sized viewport.
+// Browser journeys: the web build in Debian's Chromium at a phone-sized viewport, in parallel
+// workers, each against local services of its own (e2e/services.ts, started by the fixtures).
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
-
-export const E2E_PORT = Number(process.env.E2E_PORT || 8391);
-export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-/** The web build served to the journeys (built for E2E_PORT; `npm run test:e2e` makes it). */
-const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT || 'dist-e2e';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,18 +19,19 @@ function findChromium(): string {
   );
 }
 
-const dataDir = process.env.E2E_DATA_DIR || mkdtempSync(join(tmpdir(), 'merchant-e2e-'));
-process.env.E2E_DATA_DIR = dataDir;
-
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Every journey may run in any worker; a worker runs its journeys one after another.
+  fullyParallel: true,
+  // As many workers as cores this process may use (`--workers` sets another count): a journey
+  // spends most of its time waiting on its page and its service, not computing.
+  workers: availableParallelism(),
+  // A journey's own output and its services' logs show only when it fails.
   reporter: [['list']],
   use: {
-    baseURL: E2E_ORIGIN,
+    screenshot: 'only-on-failure',
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     // Journeys route requests of the page; the web app's service worker would take them first.
@@ -53,20 +47,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: 'node_modules/.bin/tsx service/src/main.ts',
-    url: `${E2E_ORIGIN}/cdn/app/ombrix/version.android.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(E2E_PORT),
-      DATA_DIR: dataDir,
-      WEB_ROOT: E2E_WEB_ROOT,
-      NODE_ENV: 'development',
-      // Couriers move fast so a journey can follow an order to delivered.
-      COURIER_STEP_S: process.env.COURIER_STEP_S || '2',
     },
   },
 });

@@ -73,9 +73,33 @@ function screenOf(page: Page): string {
   }
 }
 
+/** The longest the audit waits for the page's animations (a window fading in or out) to end. */
+const ANIMATIONS_MS = 5_000;
+
+/**
+ * Waits until the animations running on the page have ended (a modal window's fade or slide is
+ * a CSS animation; halfway through, its dim lies over the screen and axe reads the texts'
+ * contrast against it). Endless ones (a spinner) are not waited for. On a busy machine an
+ * animation can outlast the settling time by far.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async (limitMs) => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.race([
+      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, limitMs)),
+    ]);
+    // The frame after the last step, drawn with the animations' end styles.
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  }, ANIMATIONS_MS);
+}
+
 /** Runs axe over the page as it is now; `label` names what is open (a sheet, a window). */
 export async function audit(page: Page, label?: string): Promise<AuditResult> {
   const screen = label ? `${screenOf(page)} [${label}]` : screenOf(page);
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   const nodes: AxeNode[] = [];
   for (const violation of results.violations) {
@@ -106,9 +130,11 @@ export async function audit(page: Page, label?: string): Promise<AuditResult> {
 
 export function describeFailures(results: AuditResult[]): string[] {
   return results.flatMap((result) =>
-    result.nodes
-      .filter(failsJourney)
-      .map((node) => `${result.screen}: ${node.rule} (${node.impact}) at ${node.target}`),
+    result.nodes.filter(failsJourney).map((node) => {
+      const colours = node.data as ContrastData | undefined;
+      const pair = colours?.fgColor ? ` (${colours.fgColor} on ${colours.bgColor})` : '';
+      return `${result.screen}: ${node.rule} (${node.impact}) at ${node.target}${pair}`;
+    }),
   );
 }
 

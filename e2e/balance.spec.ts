@@ -3,7 +3,7 @@
 // app's tab from paying; on the phone and at the counter.
 
 import { expect, openWallet, serviceSession, test } from './fixtures';
-import { confirmPayment, openPaymentTab, showTab } from './payment';
+import { choosePreset, confirmPayment, openPaymentTab, showTab } from './payment';
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 
@@ -31,7 +31,7 @@ for (const { name, viewport } of [
       await expect(balance).toHaveText(yuan(before));
 
       await page.getByTestId('wallet-recharge').click();
-      await page.getByTestId('recharge-preset-50').click();
+      await choosePreset(page, 50);
       const pay = await openPaymentTab(page, context, '50.00');
 
       // Back in the app before paying: "已支付" leads to the wallet, which says so.
@@ -53,7 +53,7 @@ for (const { name, viewport } of [
       await expect(mine).toContainText(yuan(before + 50_00));
       await page.getByTestId('mine-balance').click();
       await page.getByTestId('wallet-recharge').click();
-      await page.getByTestId('recharge-preset-30').click();
+      await choosePreset(page, 30);
       const second = await openPaymentTab(page, context, '30.00');
       await showTab(page, true);
       await page.getByTestId('dialog').getByText('未支付', { exact: true }).click();

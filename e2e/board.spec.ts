@@ -199,12 +199,23 @@ test('the keyboard alone publishes a new order', async ({ page, request }) => {
   await page.keyboard.press('2');
   await expect(page.getByTestId('status-tab-new_order')).toHaveAttribute('aria-selected', 'true');
 
-  // ↓ walks the list to the new order; its detail follows the selection.
+  // ↓ walks the list to the new order, ↑ when the chosen card lay below it (the worker's
+  // earlier journeys made orders too); its detail follows the selection.
   const selected = page.locator('[data-testid="card-detail"][aria-current="true"]');
-  for (let step = 0; step < 20; step++) {
+  let key = 'ArrowDown';
+  for (let step = 0; step < 40; step++) {
     const shown = await pane(page).getByTestId('order-id').textContent();
     if (shown === orderId) break;
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(key);
+    // The pane follows the selection a moment later: read it again once it has moved on, or a
+    // slow redraw is taken for a step that did not happen. At the end of the list it stays.
+    const moved = await expect(pane(page).getByTestId('order-id'))
+      .not.toHaveText(shown ?? '', { timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) key = 'ArrowUp';
   }
   await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
   await expect(
@@ -259,9 +270,13 @@ for (const width of [1024, 1440]) {
     }
     await expect(page.getByTestId('status-tabs.more-right')).toHaveCount(0);
 
-    await pane(page).getByTestId('copy-order-id').click();
-    await expect(page.getByTestId('toast')).toContainText('复制成功');
-    await within('toast');
+    // The toast shows for 1.5 s; on a busy machine it can be gone before its box is read, and
+    // the merchant copies again.
+    await expect(async () => {
+      await pane(page).getByTestId('copy-order-id').click();
+      await expect(page.getByTestId('toast')).toContainText('复制成功', { timeout: 1_000 });
+      await within('toast');
+    }).toPass({ timeout: 15_000 });
 
     // The service out of reach: the band stands over the list too.
     await page.route('**/jh/**', (route) => route.abort());

@@ -18,7 +18,7 @@ import {
   pushChannelLoggedIn,
   selectStatusTab,
   signInAsDemo,
-  test,
+  test as journeyTest,
   testOrderBody,
 } from './fixtures';
 import {
@@ -33,20 +33,28 @@ const FAULT_SEED = '20260419';
 let service: OwnService;
 const met: Met = [];
 
-test.describe.configure({ mode: 'serial' });
-test.use({ baseURL: OWN_ORIGIN, screenshot: 'only-on-failure' });
-
-test.beforeAll(async () => {
-  const missing = ownServiceWebRootMissing();
-  if (missing) throw new Error(missing);
-  // Slow answers stay inside the app's time limit here; the time-out has a test of its own.
-  service = await startOwnService({ FAULTS: '0.2', FAULT_SEED, FAULT_DELAY_MS: '1500' });
+// Each journey has a faulty service of its own, so they run in parallel like the others.
+const test = journeyTest.extend<{ faultyService: OwnService }>({
+  faultyService: [
+    async ({}, use, testInfo) => {
+      const missing = ownServiceWebRootMissing();
+      if (missing) throw new Error(missing);
+      // Slow answers stay inside the app's time limit here; the time-out has a test of its own.
+      service = await startOwnService({ FAULTS: '0.2', FAULT_SEED, FAULT_DELAY_MS: '1500' });
+      const metBefore = met.length;
+      await use(service);
+      const metHere = met.slice(metBefore);
+      testInfo.annotations.push({
+        type: 'failures met and closed',
+        description: `${metHere.length} ${JSON.stringify(metHere)}`,
+      });
+      await service.dispose();
+    },
+    { auto: true },
+  ],
 });
 
-test.afterAll(async () => {
-  console.log(`failures met and closed: ${met.length}`, JSON.stringify(met));
-  await service?.stop();
-});
+test.use({ baseURL: OWN_ORIGIN });
 
 /**
  * The journey's own calls to the service, for setting up and checking: a faulted answer did
@@ -171,6 +179,96 @@ async function cardArrives(page: Page, key: string, id: string, timeoutMs: numbe
   }
   await expect(card).toBeVisible();
 }
+
+async function serviceCounts(token: string): Promise<Record<string, number>> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      // A held-back answer is given up: the journey asks again rather than wait it out.
+      const res = await fetch(`${OWN_ORIGIN}/jh/merchant/orders/ordersStatusNums`, {
+        headers: { token },
+        signal: AbortSignal.timeout(2_000),
+      });
+      const answer = JSON.parse(await res.text()) as { code: number; data: Record<string, number> };
+      if (answer.code !== 1) continue;
+      const { create_num = 0, reserve_num = 0, ...others } = answer.data;
+      return { ...others, new_order: create_num, reserve_order: reserve_num };
+    } catch {
+      // a faulted answer: ask again
+    }
+  }
+  throw new Error('the service never answered its counts');
+}
+
+/** The counts the board shows over its status tabs ("-" is 0). */
+async function boardCounts(page: Page): Promise<Record<string, number>> {
+  // The exceptions tab counts the app's own queue, not one of the service's counts.
+  const tabs = page.locator(
+    '[data-testid^="status-tab-"]:not([data-testid="status-tab-exceptions"])',
+  );
+  const counts: Record<string, number> = {};
+  for (const tab of await tabs.all()) {
+    const key = (await tab.getAttribute('data-testid'))!.replace('status-tab-', '');
+    const text = (await tab.innerText()).split('\n')[0].trim();
+    counts[key] = text === '-' ? 0 : Number(text);
+  }
+  return counts;
+}
+
+const sameCounts = (a: Record<string, number>, b: Record<string, number>, keys: string[]) =>
+  keys.every((key) => (a[key] ?? 0) === (b[key] ?? 0));
+
+test("under faults the board's counts keep up with the service", async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  try {
+    const token = await demoToken();
+    await signIn(page);
+    await openOrderTab(page);
+    await closeFailures(page, met);
+    // Held-back answers now lie past the app's 20 s limit, as on a service that sits on
+    // requests (set once the board is open: the sign-in has journeys of its own).
+    await service.setFaults({ share: 0.2, delayMs: 25_000 });
+    const keys = Object.keys(await boardCounts(page));
+    expect(keys.length).toBe(8);
+
+    // Orders published to Dada move a step every 2 s, each step pushed to the board. A read
+    // counts when the service's counts held still for 2.5 s before it, the time the board is
+    // given to show a change: its reload waits 500 ms to gather a burst of pushes, and a count
+    // load that met a fault is asked again after 1 s.
+    let fresh = 0;
+    let reads = 0;
+    const stale: string[] = [];
+    const until = Date.now() + 110_000;
+    let nextOrder = 0;
+    while (Date.now() < until) {
+      if (Date.now() >= nextOrder) {
+        const orderId = await newOrder(token);
+        await call(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] }, token);
+        nextOrder = Date.now() + 20_000;
+      }
+      const before = await serviceCounts(token);
+      await page.waitForTimeout(2_500);
+      const shown = await boardCounts(page);
+      const after = await serviceCounts(token);
+      if (!sameCounts(before, after, keys)) continue;
+      reads += 1;
+      if (sameCounts(shown, after, keys)) fresh += 1;
+      else stale.push(keys.filter((k) => (shown[k] ?? 0) !== (after[k] ?? 0)).join(','));
+      // A failure the app shows is closed, as a merchant would, so the board stays in view.
+      await closeFailures(page, met);
+    }
+    const share = reads === 0 ? 0 : fresh / reads;
+    console.log(
+      `board freshness under faults: ${fresh} of ${reads} reads equal to the service (${(share * 100).toFixed(1)} %)`,
+      stale.length > 0 ? `; stale tabs: ${stale.join(' ')}` : '',
+    );
+    expect(reads).toBeGreaterThanOrEqual(10);
+    // Runs here gave 83–95 %; the bound keeps a margin for a busy machine.
+    expect(share).toBeGreaterThanOrEqual(0.75);
+  } finally {
+    await service.setFaults({ share: 0.2, delayMs: 1500 });
+  }
+});
 
 test('under faults: sign in, publish an order and follow it to delivered', async ({ page }) => {
   test.setTimeout(240_000);
@@ -444,95 +542,6 @@ test('a start whose record load fails keeps the sign-in and reaches the home tab
 });
 
 /** The service's counts under the board's tab keys, asked until an answer comes through. */
-async function serviceCounts(token: string): Promise<Record<string, number>> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    try {
-      // A held-back answer is given up: the journey asks again rather than wait it out.
-      const res = await fetch(`${OWN_ORIGIN}/jh/merchant/orders/ordersStatusNums`, {
-        headers: { token },
-        signal: AbortSignal.timeout(2_000),
-      });
-      const answer = JSON.parse(await res.text()) as { code: number; data: Record<string, number> };
-      if (answer.code !== 1) continue;
-      const { create_num = 0, reserve_num = 0, ...others } = answer.data;
-      return { ...others, new_order: create_num, reserve_order: reserve_num };
-    } catch {
-      // a faulted answer: ask again
-    }
-  }
-  throw new Error('the service never answered its counts');
-}
-
-/** The counts the board shows over its status tabs ("-" is 0); the exceptions tab is the app's own. */
-async function boardCounts(page: Page): Promise<Record<string, number>> {
-  const tabs = page.locator(
-    '[data-testid^="status-tab-"]:not([data-testid="status-tab-exceptions"])',
-  );
-  const counts: Record<string, number> = {};
-  for (const tab of await tabs.all()) {
-    const key = (await tab.getAttribute('data-testid'))!.replace('status-tab-', '');
-    const text = (await tab.innerText()).split('\n')[0].trim();
-    counts[key] = text === '-' ? 0 : Number(text);
-  }
-  return counts;
-}
-
-const sameCounts = (a: Record<string, number>, b: Record<string, number>, keys: string[]) =>
-  keys.every((key) => (a[key] ?? 0) === (b[key] ?? 0));
-
-test("under faults the board's counts keep up with the service", async ({ page }) => {
-  test.setTimeout(240_000);
-  await page.setViewportSize({ width: 1440, height: 900 });
-  try {
-    const token = await demoToken();
-    await signIn(page);
-    await openOrderTab(page);
-    await closeFailures(page, met);
-    // Held-back answers now lie past the app's 20 s limit, as on a service that sits on
-    // requests (set once the board is open: the sign-in has journeys of its own).
-    await service.setFaults({ share: 0.2, delayMs: 25_000 });
-    const keys = Object.keys(await boardCounts(page));
-    expect(keys.length).toBe(8);
-
-    // Orders published to Dada move a step every 2 s, each step pushed to the board. A read
-    // counts when the service's counts held still for 2.5 s before it, the time the board is
-    // given to show a change: its reload waits 500 ms to gather a burst of pushes, and a count
-    // load that met a fault is asked again after 1 s.
-    let fresh = 0;
-    let reads = 0;
-    const stale: string[] = [];
-    const until = Date.now() + 110_000;
-    let nextOrder = 0;
-    while (Date.now() < until) {
-      if (Date.now() >= nextOrder) {
-        const orderId = await newOrder(token);
-        await call(`/jh/merchant/orders/send/${orderId}`, { delivery_list: ['2'] }, token);
-        nextOrder = Date.now() + 20_000;
-      }
-      const before = await serviceCounts(token);
-      await page.waitForTimeout(2_500);
-      const shown = await boardCounts(page);
-      const after = await serviceCounts(token);
-      if (!sameCounts(before, after, keys)) continue;
-      reads += 1;
-      if (sameCounts(shown, after, keys)) fresh += 1;
-      else stale.push(keys.filter((k) => (shown[k] ?? 0) !== (after[k] ?? 0)).join(','));
-      // A failure the app shows is closed, as a merchant would, so the board stays in view.
-      await closeFailures(page, met);
-    }
-    const share = reads === 0 ? 0 : fresh / reads;
-    console.log(
-      `board freshness under faults: ${fresh} of ${reads} reads equal to the service (${(share * 100).toFixed(1)} %)`,
-      stale.length > 0 ? `; stale tabs: ${stale.join(' ')}` : '',
-    );
-    expect(reads).toBeGreaterThanOrEqual(10);
-    // Runs here gave 83–95 %; the bound keeps a margin for a busy machine.
-    expect(share).toBeGreaterThanOrEqual(0.75);
-  } finally {
-    await service.setFaults({ share: 0.2, delayMs: 1500 });
-  }
-});
-
 test('once the faults stop, everything works at the first try', async ({ page }) => {
   test.setTimeout(120_000);
   await service.setFaults({ share: 0 });

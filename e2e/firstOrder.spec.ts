@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { acceptPrivacy, auditNow, expect, latestSmsCode, test, testOrderBody } from './fixtures';
-import { confirmPayment, openPaymentTab } from './payment';
+import { choosePreset, confirmPayment, openPaymentTab } from './payment';
 
 test.use({
   geolocation: { longitude: 120.16, latitude: 30.27 },
@@ -130,7 +130,7 @@ test('on the phone the first order goes from "去开通" and "去充值" back to
   await page.screenshot({ path: 'test-results/first-order-recharge-390.png' });
   await page.getByTestId('send-result.recharge').click();
 
-  await page.getByTestId('recharge-preset-30').click();
+  await choosePreset(page, 30);
   await confirmPayment(page, await openPaymentTab(page, context, '30.00'));
   await page.getByTestId('dialog').getByText('已支付', { exact: true }).click();
 
@@ -211,7 +211,7 @@ test.describe('at the counter', () => {
     await page.screenshot({ path: 'test-results/first-order-recharge-1440.png' });
     await pane.getByTestId('send-result.recharge').click();
 
-    await page.getByTestId('recharge-preset-50').click();
+    await choosePreset(page, 50);
     await confirmPayment(page, await openPaymentTab(page, context, '50.00'));
     await page.getByTestId('dialog').getByText('已支付', { exact: true }).click();
 

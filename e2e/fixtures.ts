@@ -1,5 +1,6 @@
-// Shared pieces of the browser journeys: every page error fails the test, and the service's
-// development outbox gives the SMS codes a merchant would read on their phone.
+// Shared pieces of the browser journeys: each worker's own local service (the journeys' base
+// address), every page error fails the test, and the service's development outbox gives the SMS
+// codes a merchant would read on their phone.
 import { deflateSync } from 'node:zlib';
 
 import {
@@ -7,14 +8,50 @@ import {
   test as base,
   type APIRequestContext,
   type APIResponse,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
 import { watchScreens, type ScreenWatch } from './axe';
+import { runningServices, startService, WORKER_PORT, type Service } from './services';
+
+/** The web build the workers' services serve (`npm run build:e2e` makes it). */
+const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT || 'dist-e2e';
 
 const screenWatches = new WeakMap<Page, ScreenWatch>();
 
-export const test = base.extend<{ pageErrors: Error[]; axe: ScreenWatch }>({
+export const test = base.extend<
+  { serviceLogs: void; pageErrors: Error[]; axe: ScreenWatch },
+  { service: Service }
+>({
+  // The worker's service, started when a journey of the worker first needs it (a journey that
+  // names another base address, a service of its own, does not start it).
+  service: [
+    async ({}, use) => {
+      const service = await startService({ port: WORKER_PORT, webRoot: E2E_WEB_ROOT });
+      await use(service);
+      await service.dispose();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ service }, use) => use(service.origin),
+  // What the services printed during a journey goes with it when it fails, and nowhere else.
+  serviceLogs: [
+    async ({}, use, testInfo) => {
+      const from = new Map([...runningServices].map((s) => [s, s.log.length]));
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      for (const service of runningServices) {
+        const lines = service.log.slice(from.get(service) ?? 0);
+        if (lines.length === 0) continue;
+        await testInfo.attach(`log of the service at ${service.origin}`, {
+          body: lines.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -321,13 +358,17 @@ export async function pushChannelLoggedIn(page: Page): Promise<void> {
 }
 
 /**
- * Selects a status tab of the order tab. A tap while the list is loading is not taken (the
- * tab says so by staying unselected), so the merchant taps again until it is.
+ * Taps `control` until its `attribute` (aria-selected, aria-pressed) says "true": a tap while
+ * its screen is loading is not taken, and the merchant taps again.
  */
-export async function selectStatusTab(page: Page, key: string) {
-  const tab = page.getByTestId(`status-tab-${key}`);
+export async function tapUntilChosen(control: Locator, attribute: string) {
   await expect(async () => {
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+    await control.click();
+    await expect(control).toHaveAttribute(attribute, 'true', { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** Selects a status tab of the order tab (taps again while the list is loading). */
+export async function selectStatusTab(page: Page, key: string) {
+  await tapUntilChosen(page.getByTestId(`status-tab-${key}`), 'aria-selected');
 }

@@ -2,7 +2,7 @@
 // tab of its own, the merchant switches there, pays (or not) and switches back to the app's tab.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, tapUntilChosen } from './fixtures';
 
 /**
  * The app's tab hidden while the merchant is in another and shown again, as a switch of tabs
@@ -17,6 +17,11 @@ export async function showTab(page: Page, shown: boolean) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isShown });
     document.dispatchEvent(new Event('visibilitychange'));
   }, shown);
+}
+
+/** Chooses the preset amount `yuan` of the recharge screen (taps again while it loads). */
+export async function choosePreset(page: Page, yuan: number) {
+  await tapUntilChosen(page.getByTestId(`recharge-preset-${yuan}`), 'aria-pressed');
 }
 
 /** "立即充值": the payment page of `amount` (as "30.00") opens in its own tab; answers it. */

@@ -13,6 +13,7 @@ import {
   signInAsDemo,
   test,
 } from './fixtures';
+import { choosePreset } from './payment';
 import {
   OWN_ORIGIN,
   ownServiceWebRootMissing,
@@ -33,7 +34,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await service?.stop();
+  await service?.dispose();
 });
 
 test('a journey with the request log on leaves no secret in either log', async ({
@@ -80,7 +81,7 @@ test('a journey with the request log on leaves no secret in either log', async (
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('我的钱包', { exact: true }).click();
   await page.getByTestId('wallet-recharge').click();
-  await page.getByTestId('recharge-preset-100').click();
+  await choosePreset(page, 100);
   const payPage = context.waitForEvent('page');
   await page.getByTestId('recharge-submit').click();
   const pay = await payPage;

@@ -3,6 +3,7 @@
 // returned; then the bill of an order the wallet paid for, its movements and the order itself.
 
 import { expect, openWallet, serviceSession, test } from './fixtures';
+import { choosePreset } from './payment';
 
 type Coupon = {
   coupons_id: number;
@@ -35,7 +36,7 @@ test('a preset recharge paid on the payment page grows the balance, is recorded 
   const offer = page.getByTestId(/^recharge-offer-\d+$/).filter({ hasText: '100元' });
   await expect(offer).toContainText('返2张券');
   await expect(offer).toContainText('5元 x2张');
-  await page.getByTestId('recharge-preset-100').click();
+  await choosePreset(page, 100);
   await expect(page.getByTestId('recharge-amount')).toHaveValue('100');
 
   // The payment page opens in a tab of its own; the app's tab asks once the merchant is back.

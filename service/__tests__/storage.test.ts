@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { Slots, UPLOAD_SLOTS } from '../src/routes/storage';
-import { startService, type Harness } from '../test/harness';
+import { startService, tempDir, type Harness } from '../test/harness';
 
 const TOKEN_PATH = '/api/deliver_user/upload/token/pic/trovik-user-avatar';
 
@@ -28,7 +28,9 @@ describe('object storage', () => {
   let other: string;
   let storageDir: string;
   beforeAll(async () => {
-    h = await startService({ courierTickMs: 0 });
+    // Two folders deep inside a folder of the test's own, so that the places a key could escape
+    // to ("..", "../..") are the test's too: no other program's files stand there.
+    h = await startService({ courierTickMs: 0, dataDir: path.join(tempDir(), 'a', 'data') });
     storageDir = path.join(h.dataDir, 'storage');
     token = (await h.get(TOKEN_PATH, await h.signInDemo())).body.data;
     const m = await h.newMerchant('13900000401');

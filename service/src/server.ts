@@ -24,7 +24,7 @@ import { badUrlAnswer, errorHandler, notFoundHandler, routeOf } from './errorAns
 import { hostAllowed, hostCheck, LOOPBACK_ORIGINS, refuseHost } from './hostCheck';
 import { registerJsonParser } from './jsonBody';
 import { registerFaults, type FaultSettings } from './faults';
-import { createLogger } from './logger';
+import { createLogger, type Logger } from './logger';
 import { accountRoutes } from './routes/account';
 import { amapRoutes } from './routes/amap';
 import { cdnRoutes } from './routes/cdn';
@@ -116,8 +116,8 @@ export interface ServerOptions {
   announceNewerBuild?: boolean;
   /** Demo feed of incoming takeaway orders for the demo merchant, per minute (default 0: off). */
   incomingOrdersPerMinute?: number;
-  /** One line per request, errors, SMS lines (default on). */
-  logger?: boolean;
+  /** One line per request, errors, SMS lines (default on); or a logger of the caller's. */
+  logger?: boolean | Logger;
   /** Faults on demand: a share of the API requests goes wrong (default: none). */
   faults?: FaultSettings;
   /** Clock in ms since the epoch (tests pass a fake one). */
@@ -147,8 +147,8 @@ const jhFamilies: RouteFamily[] = [
 ];
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const logging = options.logger ?? true;
-  const log = createLogger(logging);
+  const logging = options.logger !== false;
+  const log = typeof options.logger === 'object' ? options.logger : createLogger(logging);
   const timeouts: ConnectionTimeouts = {
     headMs: Math.round(options.timeouts?.headMs ?? defaults.timeouts.headMs),
     requestMs: Math.round(options.timeouts?.requestMs ?? defaults.timeouts.requestMs),

@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../src/context';
 import { DATABASE_FILE } from '../src/db';
+import type { Logger } from '../src/logger';
 import { createOrderEvents } from '../src/orders/events';
 import { buildServer, defaults, type ServerOptions } from '../src/server';
 
@@ -54,6 +55,21 @@ export function tempDir(prefix = 'svc-test-'): string {
 /** The fake clock's start: 2026-12-01 10:00 in China (the service's local time in tests). */
 export const CLOCK_START = Date.parse('2026-12-01T10:00:00+08:00');
 
+/**
+ * The service's log in tests: nothing, or with DEBUG_TESTS=1 every line on stdout (past the
+ * console, whose errors fail a test).
+ */
+const testLogger: Logger | false =
+  process.env.DEBUG_TESTS === '1'
+    ? {
+        info: (line) => void process.stdout.write(`[service] ${line}\n`),
+        error: (line, error) =>
+          void process.stdout.write(
+            `[service] ${line}${error === undefined ? '' : ` ${String(error)}`}\n`,
+          ),
+      }
+    : false;
+
 export async function startService(
   options: ServerOptions = {},
   { clockStart = CLOCK_START }: { clockStart?: number } = {},
@@ -69,7 +85,7 @@ export async function startService(
   const app = buildServer({
     webRoot: path.join(dataDir, 'no-web-build'),
     amapServerKey: AMAP_KEY,
-    logger: false,
+    logger: testLogger,
     now: () => clock.now,
     printSms: (line) => sms.push(line),
     ...options,

@@ -3,8 +3,21 @@
 // the local service on 127.0.0.1.
 import { localMapKeys } from './localKeys';
 
-/** Origin of the local service; one setting moves every default base at once. */
-const serviceOrigin = trimSlash(process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'http://127.0.0.1:8300');
+/**
+ * Origin of the local service; one setting moves every default base at once. `page` (test
+ * builds only) means the origin the web page was loaded from, so that one build serves every
+ * test service whatever its port; every other build names its hosts.
+ */
+const serviceOrigin = trimSlash(
+  resolveOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN || 'http://127.0.0.1:8300'),
+);
+
+function resolveOrigin(setting: string): string {
+  if (setting !== 'page') return setting;
+  const origin = typeof window === 'undefined' ? undefined : window.location?.origin;
+  if (!origin) throw new Error('EXPO_PUBLIC_SERVICE_ORIGIN=page needs a web page to take it from');
+  return origin;
+}
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');

@@ -2,11 +2,14 @@
 import { isSet, numberOr0 } from './conversions';
 import { tipsForm } from './ruleForms';
 
-export type StateWord = { text: '启用' | '停用'; tone: 'success' | 'info' };
+export type StateWord = { text: '启用' | '停用'; tone: 'primary' | 'textContent' };
 
-/** The state word of a rule row: "启用" when its `enable` is set, else "停用". */
+/**
+ * The state word of a rule row: "启用" when its `enable` is set, else "停用". Its colours are
+ * ones small text can be read in on white (the palette's greens and light greys cannot).
+ */
 export function stateWord(enable: unknown): StateWord {
-  return isSet(enable) ? { text: '启用', tone: 'success' } : { text: '停用', tone: 'info' };
+  return isSet(enable) ? { text: '启用', tone: 'primary' } : { text: '停用', tone: 'textContent' };
 }
 
 /** A status-report switch is on only for the number 1 (the text "1" is off). */

@@ -1,7 +1,9 @@
-// Shared set-up of the app's Jest tests: device modules are faked in memory, and log lines are
-// collected instead of printed (see logLines).
+// Shared set-up of the app's Jest tests: device modules are faked in memory, log lines are
+// collected instead of printed (see logLines; DEBUG_TESTS=1 prints them too), and a console
+// error or warning the test did not declare fails it (see consoleGuard).
 import { connectivity } from '../core/connectivity';
 import { logger } from '../platform/logger';
+import { plainConsole } from './consoleGuard';
 import { logLines } from './logLines';
 import { notificationsFake } from './notificationsFake';
 
@@ -32,7 +34,11 @@ jest.mock('expo-notifications', () =>
   require('./notificationsFake').expoNotificationsFake(),
 );
 
-logger.setSink((level, line) => logLines.push(line));
+const printLogs = process.env.DEBUG_TESTS === '1';
+logger.setSink((level, line) => {
+  logLines.push(line);
+  if (printLogs) plainConsole.log(`[${level}] ${line}`);
+});
 
 beforeEach(() => {
   logLines.length = 0;
@@ -42,14 +48,20 @@ beforeEach(() => {
 });
 
 // Dialogs wait their turn, so one left open by a test would hold back the next test's: every
-// test starts with none open or waiting. Required here, after the test file's own mocks.
+// test starts with none open or waiting, and with no toast (whose timer would outlive the test).
+// Required here, after the test file's own mocks.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Dialog } = require('../core/overlays/Dialog') as typeof import('../core/overlays/Dialog');
-  // A dialog still on screen redraws as it closes (and takes its window down): inside act.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (Dialog.getState().visible) (require('react') as typeof import('react')).act(Dialog.hide);
+  const { Toast } = require('../core/overlays/Toast') as typeof import('../core/overlays/Toast');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } = require('react') as typeof import('react');
+  // A dialog or toast still on screen redraws as it goes (a dialog takes its window down).
+  if (Dialog.getState().visible) act(Dialog.hide);
   else Dialog.hide();
+  if (Toast.getState().visible) act(Toast.hide);
+  else Toast.hide();
 });
 
 // The web view needs its native module; tests see a plain view naming the page it shows.
@@ -133,4 +145,37 @@ jest.mock('react-native-maps', () => {
     Marker: part('native-marker'),
     Polyline: part('native-polyline'),
   };
+});
+
+// A list draws its rows in batches, on a timer of its own (50 ms after a change). A batch that
+// falls due after a test's last wait would redraw outside act; in tests the batch is drawn
+// inside act, on the same timer (the fake one where the test uses fake timers).
+type MockList = {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender: () => void;
+  props: { updateCellsBatchingPeriod?: number };
+};
+function mockBatchesInAct(proto: { _scheduleCellsToRenderUpdate: (this: MockList) => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } = require('react') as typeof import('react');
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: MockList) {
+    const waiting = this._updateCellsToRenderTimeoutID != null;
+    schedule.call(this);
+    if (waiting || this._updateCellsToRenderTimeoutID == null) return;
+    clearTimeout(this._updateCellsToRenderTimeoutID);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      // While a wait polls, the test library has act's checks off: the batch is drawn as is.
+      const inActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+        .IS_REACT_ACT_ENVIRONMENT;
+      if (inActEnvironment) act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
+jest.mock('@react-native/virtualized-lists', () => {
+  const lists = jest.requireActual('@react-native/virtualized-lists');
+  mockBatchesInAct((lists.default ?? lists).VirtualizedList.prototype);
+  return lists;
 });

@@ -200,6 +200,7 @@ describe('password sign-in', () => {
     const release = fake.hold('POST', '/api/users/login', () => ({
       json: { code: 1, data: { token: 'tok-3' } },
     }));
+    fake.ok('GET', '/api/users/user_info', { phone: PHONE });
     await openScreen();
     expect(preloadMainScreen).not.toHaveBeenCalled();
 
@@ -209,7 +210,9 @@ describe('password sign-in', () => {
     await pressAndSettle('passwordForm.submit');
     expect(preloadMainScreen).toHaveBeenCalledTimes(1);
     expect(fake.sent('/api/users/login')).toHaveLength(1);
-    release();
+    // The sign-in ends inside the test, not in the next one.
+    await act(async () => release());
+    expect(await screen.findByText('route:JhTabNav')).toBeTruthy();
   });
 
   // A sign-in screen opened with no one signed in writes nothing to the device.

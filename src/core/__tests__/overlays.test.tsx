@@ -32,6 +32,14 @@ describe('Toast', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('短')).toBeNull();
   });
+
+  test('hide takes the toast down at once, with its timer', () => {
+    render(<Toast />);
+    act(() => Toast.show('第一条'));
+    act(() => Toast.hide());
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('Toast above modal windows', () => {

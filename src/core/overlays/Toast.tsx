@@ -36,6 +36,13 @@ function show(message: string, long = true): void {
   );
 }
 
+/** Hides the toast now, with its timer. */
+function hide(): void {
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  if (store.get().visible) store.set({ visible: false, message: '' });
+}
+
 function ToastBox({ message }: { message: string }) {
   const span = useNoticeColumn();
   return (
@@ -75,6 +82,7 @@ export function ToastInModal({ active }: { active: boolean }) {
 }
 
 Toast.show = show;
+Toast.hide = hide;
 Toast.LONG = LONG;
 Toast.SHORT = SHORT;
 /** The current state, for tests and diagnostics. */

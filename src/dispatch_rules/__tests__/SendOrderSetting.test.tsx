@@ -147,7 +147,7 @@ describe('the hub rows', () => {
     expect(Dialog.getState()).toMatchObject({ visible: true, content: '服务繁忙' });
     expect(text('auto-tips-row.subtitle')).toHaveTextContent('每45秒，加小费3元,最多可加9元');
 
-    Dialog.hide();
+    act(() => Dialog.hide());
     fireEvent.press(text('auto-tips-row'));
     await settle();
     fake.networkError('GET', SETTING, '');

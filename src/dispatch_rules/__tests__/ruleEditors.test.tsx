@@ -150,7 +150,7 @@ describe('automatic sending', () => {
     await openEditor('AutoSendOrderSetting', AutoSendOrderSetting, { delivery_list: [2] });
     expect(Dialog.getState()).toMatchObject({ visible: true, content: '加载失败' });
     expect(screen.queryByTestId(/^auto-send-type-/)).toBeNull();
-    Dialog.hide();
+    act(() => Dialog.hide());
 
     slide('auto-send-delay', 5);
     fake.fail('POST', AUTO_SEND, '自动发单保存失败');

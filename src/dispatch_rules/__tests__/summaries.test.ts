@@ -42,11 +42,11 @@ describe('hub summaries', () => {
   });
 
   test.each([
-    [1, '启用', 'success'],
-    [true, '启用', 'success'],
-    [0, '停用', 'info'],
-    [false, '停用', 'info'],
-    [undefined, '停用', 'info'],
+    [1, '启用', 'primary'],
+    [true, '启用', 'primary'],
+    [0, '停用', 'textContent'],
+    [false, '停用', 'textContent'],
+    [undefined, '停用', 'textContent'],
   ])('enable %p gives the state word %p', (enable, text, tone) => {
     expect(stateWord(enable)).toEqual({ text, tone });
   });

@@ -188,10 +188,11 @@ const styles = StyleSheet.create({
     fontSize: fontSize.caption,
     overflow: 'hidden',
   },
+  // The palette's greens are too light for small text: "开启" is drawn in its blue.
   badgeOn: {
-    color: palette.success,
-    backgroundColor: palette.successLight,
-    borderColor: palette.successDisabled,
+    color: palette.primary,
+    backgroundColor: palette.primaryLight,
+    borderColor: palette.primaryDisabled,
   },
   badgeOff: {
     color: palette.error,

@@ -78,6 +78,9 @@ const message = () => screen.getByTestId('address-message').props.children;
 const returned = () => JSON.parse(screen.getByTestId('returned').props.children || 'null');
 
 beforeEach(() => {
+  // The list of places draws its rows in batches on timers of its own: on the fake clock, which
+  // the waits move inside act, none of them fires between a test's last wait and its end.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   fake = installFakeFetch();
   resetAppStore();
   Dialog.hide();
@@ -94,7 +97,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('SelectAddress choosing a place', () => {
   test('a tip chosen, then 3号楼 typed after its name: its position is returned', async () => {

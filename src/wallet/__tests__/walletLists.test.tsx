@@ -21,6 +21,9 @@ const BILLS = '/jh/merchant/recordConsumption';
 let fake: FakeFetch;
 
 beforeEach(() => {
+  // The lists draw their rows in batches on timers of their own: on the fake clock, which the
+  // waits move inside act, none of them fires between a test's last wait and its end.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   resetAppStore();
   fake = installFakeFetch();
 });
