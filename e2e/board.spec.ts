@@ -245,11 +245,14 @@ test('the keyboard alone publishes a new order', async ({ page, request }) => {
   await expect(page.getByTestId('send-result.success')).toBeVisible();
   await page.screenshot({ path: 'test-results/board-keyboard-1440.png' });
 
-  // Escape closes the dispatch screen; the pane shows the order again, now published.
+  // Escape closes the dispatch screen and the pane shows a detail again. The published order
+  // leaves "待发布": once the list has reloaded, the selection has moved on to a neighbour (which
+  // of the two the pane shows at the moment of Escape depends on when that reload lands).
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('board-detail')).toBeVisible();
-  await expect(pane(page).getByTestId('order-id')).toHaveText(orderId);
   await expect.poll(async () => Number((await service.order(orderId)).status)).not.toBe(1);
+  await expect(page.getByTestId(`order-card-${orderId}`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(pane(page).getByTestId('order-id')).not.toHaveText(orderId);
 });
 
 for (const width of [1024, 1440]) {
