@@ -90,7 +90,7 @@ function ActionButton({
       onPress={disabled ? undefined : onPress}
       style={[styles.action, disabled && styles.actionDisabled]}
     >
-      <Text style={styles.actionText}>{title}</Text>
+      <Text style={[styles.actionText, disabled && styles.actionTextDisabled]}>{title}</Text>
     </Pressable>
   );
 }
@@ -247,8 +247,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
     backgroundColor: palette.primary,
   },
-  actionDisabled: { opacity: 0.5 },
+  // A faded button is still read: grey text on a light ground rather than a see-through blue.
+  actionDisabled: { backgroundColor: palette.infoLight },
   actionText: { fontSize: fontSize.body, color: palette.white },
+  actionTextDisabled: { color: palette.textContent },
   notice: { alignItems: 'center', paddingVertical: spacing.lg },
   card: {
     backgroundColor: palette.white,

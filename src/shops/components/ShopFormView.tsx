@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: fontSize.body, color: palette.text },
   input: { flex: 1, height: 40, paddingVertical: 0, fontSize: fontSize.body, color: palette.text },
   value: { flex: 1, marginRight: spacing.sm, fontSize: fontSize.body, color: palette.text },
-  placeholder: { color: palette.textLight },
+  // A text on white must still be read (the light grey of input hints is too faint for it).
+  placeholder: { color: palette.textContent },
   error: {
     marginTop: spacing.xs,
     marginLeft: 80,
