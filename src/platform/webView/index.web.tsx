@@ -1,8 +1,9 @@
 // Browsers: the page in an iframe that fills the view around it.
 //
-// The frame comes in the frame after the one that first draws the view: a page loaded in a frame
+// The frame is empty until the view has first been drawn, then loads its page: a page in a frame
 // of the same site is parsed and laid out on this page's thread, and a window that opens at start
-// (the privacy policy) would otherwise add that work to the task that draws the start.
+// (the privacy policy) would otherwise add that work to the task that draws the start. The empty
+// frame is there from the first drawing, so the window's focus lands where it always did.
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,13 +24,15 @@ function afterNextPaint(run: () => void): () => void {
 }
 
 function WebPageImpl({ uri, style, testID, title }: WebPageProps) {
-  const [framed, setFramed] = useState(false);
-  useEffect(() => afterNextPaint(() => setFramed(true)), []);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   return (
     <View style={[styles.page, style]} testID={testID}>
-      {framed
-        ? createElement('iframe', { src: uri, title: title ?? uri, style: frameStyle })
-        : null}
+      {createElement('iframe', {
+        src: drawn ? uri : undefined,
+        title: title ?? uri,
+        style: frameStyle,
+      })}
     </View>
   );
 }
