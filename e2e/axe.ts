@@ -156,7 +156,9 @@ export function watchScreens(page: Page) {
 
   const run = (label?: string) => {
     queue = queue.then(async () => {
-      if (page.isClosed()) return;
+      // A journey that leaves the app (back past its first screen) lands on the browser's
+      // blank page, which holds nothing of the app to audit.
+      if (page.isClosed() || page.url() === 'about:blank') return;
       try {
         results.push(await audit(page, label));
         lastAudited = page.url();

@@ -39,6 +39,40 @@ const shownShops = (page: Page, list: string) =>
       [LAKE, RIVER],
     );
 
+type Session = Awaited<ReturnType<typeof serviceSession>>;
+
+/** Every row of a paged list of the service, page after page until one comes empty. */
+async function everyRow<Row>(read: (page: number) => Promise<Row[]>): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let page = 1; ; page++) {
+    const more = await read(page);
+    if (more.length === 0) return rows;
+    rows.push(...more);
+  }
+}
+
+/** The day's orders (every status, the ignored too), delivered ones, and the bills' money. */
+async function dayFigures(service: Session, day: string) {
+  const orders = await everyRow(
+    async (page) =>
+      (
+        (await service.get(
+          `/jh/merchant/orders/ordersList?page=${page}&per=50&status=all&query_ignore=1&start=${day}&end=${day}`,
+        )) as { ordersData: { status: number; shop_name: string }[] }
+      ).ordersData,
+  );
+  const bills = await everyRow(
+    async (page) =>
+      (
+        (await service.get(
+          `/jh/merchant/recordConsumption?start_date=${day}&end_date=${day}&page=${page}&per=50`,
+        )) as { record: { order_id: string; max_fee: string }[] }
+      ).record,
+  );
+  const spent = Math.round(bills.reduce((sum, b) => sum + Number(b.max_fee) * 100, 0));
+  return { orders, delivered: orders.filter((o) => o.status === 7).length, spent };
+}
+
 /** Chooses a shop by its id ('all' for every shop) in the picker. */
 async function chooseScope(page: Page, picker: string, option: string) {
   await page.getByTestId(picker).click();
@@ -159,27 +193,41 @@ test.describe('at the counter', () => {
     await page.getByTestId('board-day-summary').click();
     await expect(page.getByTestId('day-summary-total')).toBeVisible();
 
-    // What the service holds for today, read as the merchant's own session.
+    // What the service holds for today, read as the merchant's own session. The worker's
+    // service also holds the orders of the journeys before this one, whose couriers may still
+    // be moving them (a delivery, a charge): the summary is loaded again ("刷新") until it was
+    // made while the service held what was read just before it.
     const day = await localDay(page);
-    const orders = (await service.get(
-      `/jh/merchant/orders/ordersList?page=1&per=100&status=all&query_ignore=1&start=${day}&end=${day}`,
-    )) as { count: number; ordersData: { status: number; shop_name: string }[] };
-    const bills = (await service.get(
-      `/jh/merchant/recordConsumption?start_date=${day}&end_date=${day}&page=1&per=100`,
-    )) as { record: { order_id: string; max_fee: string }[] };
-    const spent = Math.round(bills.record.reduce((sum, b) => sum + Number(b.max_fee) * 100, 0));
+    let figures = await dayFigures(service, day);
+    await expect(async () => {
+      figures = await dayFigures(service, day);
+      await page.getByTestId('day-summary-refresh').click({ timeout: 10_000 });
+      await expect(page.getByTestId('day-summary-refresh')).toBeEnabled();
+      await expect(page.getByTestId('day-summary-orders')).toContainText(
+        String(figures.orders.length),
+        { timeout: 2_000 },
+      );
+      await expect(page.getByTestId('day-summary-delivered')).toContainText(
+        String(figures.delivered),
+        { timeout: 2_000 },
+      );
+      await expect(page.getByTestId('day-summary-spent')).toContainText(
+        `${figures.spent / 100}元`,
+        { timeout: 2_000 },
+      );
+    }).toPass({ timeout: 30_000 });
+    const { orders, delivered, spent } = figures;
     expect(spent).toBeGreaterThan(0);
-    const delivered = orders.ordersData.filter((o) => o.status === 7).length;
 
     await expect(page.getByTestId('day-summary-day')).toContainText(day);
-    await expect(page.getByTestId('day-summary-orders')).toContainText(String(orders.count));
+    await expect(page.getByTestId('day-summary-orders')).toContainText(String(orders.length));
     await expect(page.getByTestId('day-summary-delivered')).toContainText(String(delivered));
     await expect(page.getByTestId('day-summary-spent')).toContainText(`${spent / 100}元`);
     // Both orders were accepted and delivered: the means are times, not "—".
     await expect(page.getByTestId('day-summary-accept')).toContainText(/\d+(秒|分)/);
     await expect(page.getByTestId('day-summary-deliver')).toContainText(/\d+(秒|分)/);
     for (const shop of [LAKE, RIVER]) {
-      const count = orders.ordersData.filter((o) => o.shop_name === shop).length;
+      const count = orders.filter((o) => o.shop_name === shop).length;
       await expect(page.getByTestId('day-summary-shop').getByText(shop)).toBeVisible();
       expect(count).toBeGreaterThan(0);
     }
@@ -198,7 +246,7 @@ test.describe('at the counter', () => {
       '分组,名称,订单数,已完成,已取消,支出（元）,平均接单用时（分钟）,平均送达用时（分钟）',
     );
     expect(lines[1]).toMatch(
-      new RegExp(`^${day},合计,${orders.count},${delivered},\\d+,${spent / 100},[\\d.]+,[\\d.]+$`),
+      new RegExp(`^${day},合计,${orders.length},${delivered},\\d+,${spent / 100},[\\d.]+,[\\d.]+$`),
     );
     expect(lines.some((line) => line.startsWith(`门店,${LAKE},`))).toBe(true);
     expect(lines.some((line) => line.startsWith(`门店,${RIVER},`))).toBe(true);
@@ -217,7 +265,7 @@ test.describe('at the counter', () => {
     await expect(page.locator('#root')).toBeHidden();
     await expect(slip.locator('.slip-shop')).toHaveText('今日汇总');
     await expect(slip.locator('.slip-sn')).toHaveText(day);
-    await expect(slip).toContainText(`${orders.count}单`);
+    await expect(slip).toContainText(`${orders.length}单`);
     await expect(slip).toContainText(`${spent / 100}元`);
     await expect(slip).toContainText(LAKE);
     await expect(slip.locator('.slip-code')).toHaveCount(0);

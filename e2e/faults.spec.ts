@@ -9,6 +9,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { closeFailures, tap, untilDone, type Met } from './faultsHelpers';
+import { nextPaymentPage } from './payment';
 import {
   acceptPrivacy,
   auditNow,
@@ -455,7 +456,11 @@ test('under faults: a typed recharge amount survives failures and is paid once',
   await page.getByTestId('recharge-amount').fill('66');
 
   let pay: Page | null = null;
-  context.on('page', (opened) => (pay = opened));
+  // However many taps it takes (the test's own limit bounds the wait).
+  void nextPaymentPage(context, 0).then(
+    (opened) => (pay = opened),
+    () => undefined,
+  );
   await untilDone(
     page,
     met,

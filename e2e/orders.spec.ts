@@ -42,12 +42,15 @@ test('a new order is published from its card and followed to delivered by pushes
   request,
 }) => {
   test.setTimeout(120_000);
+  // A new order of the journey's own: the lists go newest made first, and the worker's service
+  // may hold more finished orders made after a seeded one than 已完成 shows on its first page.
+  const orderId = await (await serviceSession(request)).newOrder('湖滨');
   await openOrderTab(page);
 
-  // The seeded new orders stand under 待发布, the tab selected at first; take an immediate one.
-  const card = page.locator('[data-testid^="order-card-"]').filter({ hasText: '即时单' }).first();
+  // New orders stand under 待发布, the tab selected at first; this one is an immediate order.
+  const card = page.getByTestId(`order-card-${orderId}`);
   await expect(card).toBeVisible();
-  const orderId = (await card.getAttribute('data-testid'))!.replace('order-card-', '');
+  await expect(card).toContainText('即时单');
   const daySn = (await card
     .getByText(/^#\d+$/)
     .first()

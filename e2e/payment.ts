@@ -24,13 +24,33 @@ export async function choosePreset(page: Page, yuan: number) {
   await tapUntilChosen(page.getByTestId(`recharge-preset-${yuan}`), 'aria-pressed');
 }
 
+/** The payment page's address: /pay/ and its one-time id. */
+const PAY_ADDRESS = /\/pay\/[^/]+$/;
+
+/**
+ * The next payment page opened in `context`. Not simply the next page: the accessibility audit
+ * of the journeys opens a blank page of its own in the same context for a moment at the end of
+ * each run, so a page that closes, or goes anywhere but a payment page, is passed over.
+ */
+export function nextPaymentPage(context: BrowserContext, timeout?: number): Promise<Page> {
+  return context.waitForEvent('page', {
+    predicate: async (opened) => {
+      await opened
+        .waitForURL(PAY_ADDRESS, { waitUntil: 'commit', timeout: 15_000 })
+        .catch(() => undefined);
+      return !opened.isClosed() && PAY_ADDRESS.test(opened.url());
+    },
+    timeout,
+  });
+}
+
 /** "立即充值": the payment page of `amount` (as "30.00") opens in its own tab; answers it. */
 export async function openPaymentTab(
   page: Page,
   context: BrowserContext,
   amount: string,
 ): Promise<Page> {
-  const payPage = context.waitForEvent('page');
+  const payPage = nextPaymentPage(context);
   await page.getByTestId('recharge-submit').click();
   const pay = await payPage;
   await showTab(page, false);

@@ -13,7 +13,7 @@ import {
   signInAsDemo,
   test,
 } from './fixtures';
-import { choosePreset } from './payment';
+import { choosePreset, nextPaymentPage } from './payment';
 import {
   OWN_ORIGIN,
   ownServiceWebRootMissing,
@@ -82,7 +82,7 @@ test('a journey with the request log on leaves no secret in either log', async (
   await page.getByText('我的钱包', { exact: true }).click();
   await page.getByTestId('wallet-recharge').click();
   await choosePreset(page, 100);
-  const payPage = context.waitForEvent('page');
+  const payPage = nextPaymentPage(context);
   await page.getByTestId('recharge-submit').click();
   const pay = await payPage;
   const payId = new URL(pay.url()).pathname.split('/').filter(Boolean).pop()!;

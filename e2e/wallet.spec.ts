@@ -3,7 +3,7 @@
 // returned; then the bill of an order the wallet paid for, its movements and the order itself.
 
 import { expect, openWallet, serviceSession, test } from './fixtures';
-import { choosePreset } from './payment';
+import { choosePreset, nextPaymentPage } from './payment';
 
 type Coupon = {
   coupons_id: number;
@@ -40,7 +40,7 @@ test('a preset recharge paid on the payment page grows the balance, is recorded 
   await expect(page.getByTestId('recharge-amount')).toHaveValue('100');
 
   // The payment page opens in a tab of its own; the app's tab asks once the merchant is back.
-  const payPage = context.waitForEvent('page');
+  const payPage = nextPaymentPage(context);
   await page.getByTestId('recharge-submit').click();
   const pay = await payPage;
   await expect(pay.getByText('¥100.00')).toBeVisible();
