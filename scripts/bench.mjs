@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from './buildWeb.mjs';
+import { SHAKEN_EXPORTS, buildWeb } from './buildWeb.mjs';
 import { serviceApi, waitForService } from './serviceClient.mjs';
 import { gzippedScripts, startFigures } from './startBytes.cjs';
 
@@ -373,7 +373,10 @@ async function heapFigure(browser) {
   );
 }
 
-/** Builds the floor app offline in a temporary folder with this project's installed packages. */
+/**
+ * Builds the floor app offline in a temporary folder with this project's installed packages and
+ * web-build settings.
+ */
 function buildBaseline() {
   const source = process.env.BASELINE_APP || BASELINE_SOURCE;
   if (!existsSync(join(source, 'package.json'))) throw new Error(`no baseline app at ${source}`);
@@ -388,7 +391,8 @@ function buildBaseline() {
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The same web-build settings as the app's own builds (scripts/buildWeb.mjs).
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...SHAKEN_EXPORTS },
     },
   );
   if (result.status !== 0) throw new Error(`baseline build failed (exit ${result.status})`);

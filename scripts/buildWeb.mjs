@@ -21,19 +21,25 @@ function ownTempDir(outDir) {
   return dir;
 }
 
+/**
+ * Drops the exports no module imports: the libraries' index files otherwise bring every part
+ * they export (the navigation library's static set-up, links and drawer router, the style
+ * checks' CSS value parser), about 12 KB gzipped of the start bundle. Modules imported for their
+ * side effects stay, as do packages that do not declare themselves free of them. The bench
+ * builds the floor app with the same settings, so that its ratios compare like with like.
+ */
+export const SHAKEN_EXPORTS = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export async function buildWeb(outDir = 'dist', origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
     TMPDIR: ownTempDir(outDir),
-    // Drops the exports no module imports: the libraries' index files otherwise bring every
-    // part they export (the navigation library's static set-up, links and drawer router, the
-    // style checks' CSS value parser), about 12 KB gzipped of the start bundle. Modules
-    // imported for their side effects stay, as do packages that do not declare themselves
-    // free of them.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    ...SHAKEN_EXPORTS,
   };
   if (origin) env.EXPO_PUBLIC_SERVICE_ORIGIN = origin;
   const result = spawnSync(
