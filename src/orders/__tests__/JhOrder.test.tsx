@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { JhTabNav } from '@/app/JhTabNav';
 import { session } from '@/account/session';
+import { connectivity } from '@/core/connectivity';
 import { Dialog } from '@/core/overlays';
 import { appStore } from '@/core/store';
 import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
@@ -183,6 +184,32 @@ describe('footer and paging', () => {
     expect(slice().orderList).toHaveLength(30);
     expect(slice().loading).toBe(false);
     expect(footer()).toHaveTextContent('下拉加载');
+  });
+
+  test("a load that got no answer says 加载失败 in the dialog, not the platform's words", async () => {
+    await openTab();
+    await passLoadWait();
+    fake.networkError('GET', LIST, 'Failed to fetch');
+    fireEvent(screen.getByTestId('order-list'), 'refresh');
+    await passLoadWait();
+
+    expect(Dialog.getState()).toMatchObject({ visible: true, content: '加载失败' });
+  });
+
+  test('the reload the tab starts itself once the service answers again tells a failure at the foot only', async () => {
+    await openTab();
+    await passLoadWait();
+    // No answer: the tab goes offline (the request's failure of the merchant's own reload is
+    // put away first).
+    fake.networkError('GET', LIST, 'Failed to fetch');
+    act(() => connectivity.noteNoAnswer());
+    // A last answer of a service going down brings the tab back online; its reload fails.
+    act(() => connectivity.noteAnswer());
+    await passLoadWait();
+
+    expect(listRequests().length).toBeGreaterThanOrEqual(2);
+    expect(Dialog.getState()).toMatchObject({ visible: false });
+    expect(footer()).toHaveTextContent('加载失败，点击重试');
   });
 
   test('a failed next page shows the dialog and keeps the loaded orders', async () => {

@@ -22,13 +22,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity } from '@/core/connectivity';
 import { errorText } from '@/core/errorText';
-import type { LoadFailure } from '@/core/loadFailure';
+import { loadFailure, type LoadFailure } from '@/core/loadFailure';
 import type { JhTabParamList } from '@/navigation/routes';
 import { useBoardLayout } from '@/components/wideLayout';
 import { fontSize, radius, spacing } from '@/components/theme';
 import { Dialog } from '@/core/overlays';
 import { palette } from '@/core/palette';
 import { appStore, useSliceFields } from '@/core/store';
+import { logger } from '@/platform/logger';
 
 import { JhOrderCard, type CardNavigation } from '../components/JhOrderCard';
 import { NotifyPermissionControl } from '../components/NotifyPermissionControl';
@@ -61,10 +62,16 @@ import type { Order } from '../types';
 
 type Props = BottomTabScreenProps<JhTabParamList, 'JhOrder'>;
 
+/**
+ * The dialog's text for a failed load: a failed request's own words, else "加载失败" (the
+ * platform's words for a lost connection, "Failed to fetch", are not the merchant's language).
+ */
+const loadFailureText = (error: unknown) => loadFailure(error, 1).message || '加载失败';
+
 /** Loads page 1 of the current filter; a failure is shown in the dialog. */
 function reloadFirstPage(): void {
   jhOrderListActions.getList().catch((error: unknown) => {
-    void Dialog.show({ content: errorText(error) || '加载失败' });
+    void Dialog.show({ content: loadFailureText(error) });
   });
 }
 
@@ -92,7 +99,7 @@ async function loadNextPage(): Promise<void> {
     jhOrderListActions.setLoading(false);
   } catch (error) {
     jhOrderListActions.setLoading(false);
-    void Dialog.show({ content: errorText(error) || '加载失败' });
+    void Dialog.show({ content: loadFailureText(error) });
   }
 }
 
@@ -383,8 +390,17 @@ export function OrderList({ route, board }: Props & { board?: BoardListProps }) 
       let wasOffline = connectivity.isOffline();
       return connectivity.subscribe(() => {
         const offline = connectivity.isOffline();
-        // Not the merchant's own reload: a list held still stays so.
-        if (wasOffline && !offline) reloadFirstPage();
+        // Not the merchant's own reload: a list held still stays so, and a failure is told by
+        // the list's foot alone (a service that is going down answers a last request, and the
+        // next one fails: no dialog should stand over the tab for that).
+        if (wasOffline && !offline) {
+          jhOrderListActions.getList().catch((error: unknown) => {
+            logger.warn(
+              'order list reload after the service answered again failed',
+              errorText(error),
+            );
+          });
+        }
         wasOffline = offline;
       });
     }, []),
