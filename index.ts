@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { App } from './src/app/App';
+import { registerRoot } from './src/platform/registerRoot';
 import { sharedChunk } from './src/platform/sharedChunk';
 
 // Before anything can load a lazy chunk.
 sharedChunk.loadWithLazyChunks();
-registerRootComponent(App);
+registerRoot(App);

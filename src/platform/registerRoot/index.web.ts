@@ -1,0 +1,12 @@
+// Browsers: the registration itself, without the package's index. That index re-exports the
+// native-module layer, which the lazy chunks use; naming it from the start bundle would keep
+// that layer in the start bundle, where nothing runs it. Required rather than imported, so the
+// type check does not compile the package's sources; the type is the index's own.
+import type { registerRootComponent } from 'expo';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const launch = require('expo/src/launch/registerRootComponent') as {
+  default: typeof registerRootComponent;
+};
+
+export const registerRoot = launch.default;
