@@ -114,3 +114,48 @@ test('a start that runs a newer build than the last start says so with a toast',
   await expect(page.getByTestId('toast').filter({ hasText: '已更新到新版本' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('webApp.build'))).toBe(noted);
 });
+
+test('the page shows the start-up picture before its code has loaded, and the start-up screen shows the same picture', async ({
+  browser,
+}) => {
+  // A slow network, as a phone's: the page is up, its code is not.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const held: (() => void)[] = [];
+  await page.route('**/_expo/static/js/**', (route) => {
+    held.push(() => void route.continue().catch(() => {}));
+  });
+  await page.goto('/');
+  const splash = page.locator('#root img[src="/startup-picture.svg"]');
+  await expect(splash).toBeVisible();
+  await expect
+    .poll(() => splash.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(750);
+  await expect(page.getByTestId('Index')).toHaveCount(0);
+  // Drawn in the app's column, the whole height of the page.
+  expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+
+  // The code arrives: the app's first drawing takes the splash's place, then the start goes on.
+  await page.unrouteAll();
+  for (const release of held) release();
+  await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await context.close();
+});
+
+test('text files go out gzipped to a browser that takes gzip, and plain to one that does not', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const script = await page
+    .locator('script[src*="/_expo/static/js/web/index-"]')
+    .getAttribute('src');
+  const plain = await request.get(script!, { headers: { 'accept-encoding': 'identity' } });
+  expect(plain.headers()['content-encoding']).toBeUndefined();
+  const zipped = await request.get(script!, { headers: { 'accept-encoding': 'gzip' } });
+  expect(zipped.headers()['content-encoding']).toBe('gzip');
+  // Either way the same code arrives (the client unpacks the gzipped one).
+  expect((await zipped.body()).equals(await plain.body())).toBe(true);
+  expect(Number(zipped.headers()['content-length'])).toBeLessThan((await plain.body()).length / 2);
+});

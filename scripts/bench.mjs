@@ -27,6 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { SHAKEN_EXPORTS, buildWeb } from './buildWeb.mjs';
+import { writeCompressedCopies } from './webApp.mjs';
 import { serviceApi, waitForService } from './serviceClient.mjs';
 import { gzippedScripts, startFigures } from './startBytes.cjs';
 
@@ -405,15 +406,24 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Serves a web build on an ephemeral loopback port (the floor app has no service of its own). */
+/**
+ * Serves a web build on an ephemeral loopback port (the floor app has no service of its own),
+ * with the build's gzipped copies to a browser that takes gzip, as the local service serves the
+ * app's: both then go over the wire the same way.
+ */
 function serveStatic(root) {
+  writeCompressedCopies(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
     let file = resolve(root, '.' + path);
     if (!file.startsWith(root) || !existsSync(file) || path === '/')
       file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    const gzipped =
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && existsSync(`${file}.gz`);
+    if (gzipped) headers['content-encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    res.end(readFileSync(gzipped ? `${file}.gz` : file));
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () =>

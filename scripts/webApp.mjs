@@ -1,14 +1,17 @@
 // The installable web app around an exported web build: the manifest with the logo's icons
-// (public/icons, drawn by scripts/appIcons.mjs), its links in index.html, and a Workbox service
-// worker that keeps the app shell and every code chunk for starts without a network.
+// (public/icons, drawn by scripts/appIcons.mjs), its links in index.html, the start-up picture
+// and the splash that shows it before any code has loaded, and a Workbox service worker that
+// keeps the app shell and every code chunk for starts without a network.
 //
 // The worker keeps only the build's own files. The service's answers (/api, /jh, /wss, /__dev,
 // /pay, /cdn) never pass through a cache: they are not in the precache, no runtime route takes
 // them, and the one runtime route (page loads) asks the network and falls back to the cached
 // shell without storing anything.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 /** Path prefixes of the service's answers: never cached, never answered from the shell. */
@@ -63,6 +66,57 @@ export function deferSharedChunk(html) {
     .replace('</head>', `  <meta name="app-shared-chunk" content="${match[1]}" />\n  </head>`);
 }
 
+/**
+ * The start-up picture as the start-up screen draws it, in the page's frame (src/app/PhoneFrame):
+ * the app's column on its grey room, the picture fitted inside it. It stands inside the root
+ * element, which the app's first drawing replaces with the start-up screen itself, so the page
+ * shows the picture from its first paint instead of a blank page while the code loads.
+ */
+export function startupSplash(frame, picture) {
+  const room = `display:flex;flex:1;justify-content:center;background:${frame.PAGE_ROOM_GROUND}`;
+  const column =
+    `display:flex;flex:1;width:100%;max-width:${frame.APP_COLUMN_WIDTH}px;overflow:hidden;` +
+    `background:${picture.STARTUP_GROUND};box-shadow:${frame.APP_COLUMN_SHADOW}`;
+  const image = 'display:block;width:100%;height:100%;object-fit:contain';
+  return (
+    `<div style="${room}"><div style="${column}">` +
+    `<img src="${picture.STARTUP_PICTURE_PATH}" alt="" style="${image}" /></div></div>`
+  );
+}
+
+/** Writes the start-up picture of this build's app name; answers the page with its splash. */
+async function withStartupPicture(outDir, html) {
+  const picture = await tsImport('../src/images/startupPicture.ts', import.meta.url);
+  const frame = await tsImport('../src/components/pageFrame.ts', import.meta.url);
+  writeFileSync(join(outDir, picture.STARTUP_PICTURE_PATH), picture.startupPictureSvg(appName()));
+  const root = '<div id="root"></div>';
+  if (html.includes(picture.STARTUP_PICTURE_PATH)) return html;
+  if (!html.includes(root)) throw new Error('index.html has no empty root element');
+  // The page's own margin would shift the splash until the app's style reset arrives with its code.
+  return html
+    .replace('</head>', '  <style id="startup-splash">body { margin: 0; }</style>\n  </head>')
+    .replace(root, `<div id="root">${startupSplash(frame, picture)}</div>`);
+}
+
+/** The kinds of file worth sending compressed. */
+const COMPRESSED_KINDS = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.map']);
+
+/**
+ * Writes a gzipped copy beside each text file of the build (`<file>.gz`), which the local service
+ * sends to browsers that take gzip, as a production host does; the JS until the first screen is
+ * then about a quarter of its size on the wire.
+ */
+export function writeCompressedCopies(outDir) {
+  let count = 0;
+  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSED_KINDS.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+    count += 1;
+  }
+  return count;
+}
+
 function appName() {
   return process.env.EXPO_PUBLIC_APP_NAME || 'Ombrix商家';
 }
@@ -74,6 +128,7 @@ export async function buildWebApp(outDir) {
   );
   const indexPath = join(outDir, 'index.html');
   let html = deferSharedChunk(readFileSync(indexPath, 'utf8'));
+  html = await withStartupPicture(outDir, html);
   if (!html.includes('rel="manifest"'))
     html = html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`);
   writeFileSync(indexPath, html);
@@ -116,4 +171,5 @@ export async function buildWebApp(outDir) {
   });
   for (const warning of warnings) console.warn(warning);
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);
+  console.log(`gzipped copies: ${writeCompressedCopies(outDir)} files`);
 }

@@ -4,7 +4,9 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-export const APP_COLUMN_WIDTH = 480;
+import { APP_COLUMN_WIDTH } from './pageFrame';
+
+export { APP_COLUMN_WIDTH };
 
 /** The style that holds a modal window's content to the app's column on web. */
 export const appColumn: ViewStyle =

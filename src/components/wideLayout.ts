@@ -4,6 +4,7 @@
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { APP_COLUMN_WIDTH } from '@/components/appColumn';
+import { APP_COLUMN_SHADOW, PAGE_ROOM_GROUND } from '@/components/pageFrame';
 
 /** The narrowest window drawn as a board. */
 export const BOARD_MIN_WIDTH = 1024;
@@ -27,13 +28,13 @@ export function useBoardLayout(): boolean {
 
 /** The grey room and the phone-width column in it: the page's frame and the board's columns. */
 export const phoneColumn = StyleSheet.create({
-  room: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
+  room: { flex: 1, alignItems: 'center', backgroundColor: PAGE_ROOM_GROUND },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: PHONE_WIDTH,
     backgroundColor: '#ffffff',
     overflow: 'hidden',
-    boxShadow: '0 0 24px rgba(0,0,0,0.12)',
+    boxShadow: APP_COLUMN_SHADOW,
   },
 });

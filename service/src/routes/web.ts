@@ -12,6 +12,9 @@ export function webRoutes(app: FastifyInstance, webRoot: string): void {
     root: webRoot,
     prefix: '/',
     index: 'index.html',
+    // The web build writes a gzipped copy beside each text file (scripts/webApp.mjs); a browser
+    // that takes gzip gets that copy, as from the app's production host.
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
       if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
     },

@@ -10,3 +10,19 @@ const launch = require('expo/src/launch/registerRootComponent') as {
 };
 
 export const registerRoot = launch.default;
+
+/**
+ * Runs the start's steps in order, each in a task of its own: running the start bundle's modules
+ * is the page's longest work, and between the steps the page paints (its start-up picture) and
+ * answers input. The first step waits for the bundle's own task to end.
+ */
+export function startInSteps(steps: readonly (() => unknown)[]): void {
+  const next = (index: number) => {
+    if (index >= steps.length) return;
+    setTimeout(() => {
+      steps[index]();
+      next(index + 1);
+    }, 0);
+  };
+  next(0);
+}
