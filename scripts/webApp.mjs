@@ -72,15 +72,19 @@ export function deferSharedChunk(html) {
  * element, which the app's first drawing replaces with the start-up screen itself, so the page
  * shows the picture from its first paint instead of a blank page while the code loads.
  */
-export function startupSplash(frame, picture) {
+export function startupSplash(frame, picture, name) {
+  // The shapes are in the page itself: no request stands between the page and its picture. The
+  // start-up screen draws the same picture from here (src/images/StartupDiagram.web.tsx).
+  const shapes = `data:image/svg+xml,${encodeURIComponent(picture.startupShapesSvg())}`;
   const room = `display:flex;flex:1;justify-content:center;background:${frame.PAGE_ROOM_GROUND}`;
   const column =
     `display:flex;flex:1;width:100%;max-width:${frame.APP_COLUMN_WIDTH}px;overflow:hidden;` +
     `background:${picture.STARTUP_GROUND};box-shadow:${frame.APP_COLUMN_SHADOW}`;
-  const image = 'display:block;width:100%;height:100%;object-fit:contain';
+  const layer = 'position:absolute;top:0;left:0;width:100%;height:100%;display:block';
   return (
-    `<div style="${room}"><div style="${column}">` +
-    `<img src="${picture.STARTUP_PICTURE_PATH}" alt="" style="${image}" /></div></div>`
+    `<div style="${room}"><div style="${column}"><div style="position:relative;width:100%;height:100%">` +
+    `<img src="${shapes}" alt="" ${picture.STARTUP_PICTURE_ATTRIBUTE} style="${layer};object-fit:contain" />` +
+    `<div style="${layer}">${picture.startupNameSvg(name)}</div></div></div></div>`
   );
 }
 
@@ -88,14 +92,14 @@ export function startupSplash(frame, picture) {
 async function withStartupPicture(outDir, html) {
   const picture = await tsImport('../src/images/startupPicture.ts', import.meta.url);
   const frame = await tsImport('../src/components/pageFrame.ts', import.meta.url);
-  writeFileSync(join(outDir, picture.STARTUP_PICTURE_PATH), picture.startupPictureSvg(appName()));
+  writeFileSync(join(outDir, picture.STARTUP_PICTURE_PATH), picture.startupShapesSvg());
   const root = '<div id="root"></div>';
   if (html.includes(picture.STARTUP_PICTURE_PATH)) return html;
   if (!html.includes(root)) throw new Error('index.html has no empty root element');
   // The page's own margin would shift the splash until the app's style reset arrives with its code.
   return html
     .replace('</head>', '  <style id="startup-splash">body { margin: 0; }</style>\n  </head>')
-    .replace(root, `<div id="root">${startupSplash(frame, picture)}</div>`);
+    .replace(root, `<div id="root">${startupSplash(frame, picture, appName())}</div>`);
 }
 
 /** The kinds of file worth sending compressed. */

@@ -1,13 +1,18 @@
 // The start-up picture: a night city with a rider carrying an order along a lit route to a
-// pin, and the app's name. Vector shapes in a 750 by 1334 frame, written as one SVG document:
-// phones draw it from this text, and the web build writes it as a file that the page shows
-// before any code has loaded and the start-up screen shows after (see scripts/webApp.mjs).
+// pin, and the app's name. Vector shapes in a 750 by 1334 frame, written as SVG documents:
+// phones draw the whole picture from its text. In a browser the shapes are a file the web build
+// writes, which the page shows before any code has loaded and the start-up screen shows after
+// (see scripts/webApp.mjs), and the name is the page's own text laid over it in the same frame,
+// so its typeface is ready before the sign-in form needs it.
 // Plain TypeScript without imports, so the build can run it as it is.
 
 export const STARTUP_PICTURE_SIZE = { width: 750, height: 1334 } as const;
 
 /** Where the web build puts the picture, from the site's root. */
 export const STARTUP_PICTURE_PATH = '/startup-picture.svg';
+
+/** Marks the page's own copy of the shapes (its splash), which the start-up screen draws too. */
+export const STARTUP_PICTURE_ATTRIBUTE = 'data-startup-picture';
 
 /** The ground of the start-up screen, the splash and the picture itself. */
 export const STARTUP_GROUND = '#04101e';
@@ -61,7 +66,8 @@ function litWindows(): string {
 }
 
 /** The system's own sans-serif, as the app's texts use it in a browser. */
-const SYSTEM_FONTS = "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";
+const SYSTEM_FONTS =
+  "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";
 
 /** Text for an SVG text node or attribute. */
 function xmlText(text: string): string {
@@ -72,16 +78,49 @@ function xmlText(text: string): string {
     .replace(/"/g, '&quot;');
 }
 
-/** The picture as an SVG document, with `appName` under the drawing. */
+/** An SVG document in the picture's frame, scaled to fit the space it is given. */
+function inFrame(content: string[], sized: boolean): string {
+  const { width, height } = STARTUP_PICTURE_SIZE;
+  // A file has the frame's own size; laid over a picture it fills the space it is given.
+  const size = sized ? ` width="${width}" height="${height}"` : ' width="100%" height="100%"';
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg"${size} viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid meet">`,
+    ...content,
+    '</svg>',
+  ].join('');
+}
+
+/** The app's name under the drawing, as SVG text. */
+function nameText(appName: string): string {
+  const { width } = STARTUP_PICTURE_SIZE;
+  return `<text x="${width / 2}" y="1190" fill="#ffffff" font-family="${SYSTEM_FONTS}" font-size="52" font-weight="bold" text-anchor="middle">${xmlText(appName)}</text>`;
+}
+
+/** The whole picture with `appName` under the drawing, as phones draw it. */
 export function startupPictureSvg(appName: string): string {
+  return inFrame([...shapes(), nameText(appName)], true);
+}
+
+/** The picture's shapes alone: the web build's picture file. */
+export function startupShapesSvg(): string {
+  return inFrame(shapes(), true);
+}
+
+/** The name alone in the picture's frame, to lay over the shapes as the page's own text. */
+export function startupNameSvg(appName: string): string {
+  return inFrame([nameText(appName)], false);
+}
+
+function shapes(): string[] {
   const { width, height } = STARTUP_PICTURE_SIZE;
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid meet">`,
     `<rect x="0" y="0" width="${width}" height="${height}" fill="${STARTUP_GROUND}"/>`,
     `<rect x="0" y="520" width="${width}" height="380" fill="#0a2140" opacity="0.8"/>`,
     '<circle cx="600" cy="260" r="54" fill="#f4f1de" opacity="0.9"/>',
     `<circle cx="622" cy="246" r="50" fill="${STARTUP_GROUND}"/>`,
-    ...stars.map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="3" fill="#ffffff" opacity="0.7"/>`),
+    ...stars.map(
+      ([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="3" fill="#ffffff" opacity="0.7"/>`,
+    ),
     '<g>',
     ...buildings.map(
       ([x, w, h]) => `<rect x="${x}" y="${900 - h}" width="${w}" height="${h}" fill="#12304f"/>`,
@@ -105,8 +144,6 @@ export function startupPictureSvg(appName: string): string {
     '<circle cx="98" cy="-22" r="14" fill="#f4f1de"/>',
     '<path d="M84 -8 L 110 -8 L 116 40 L 92 40 Z" fill="#19be6b"/>',
     '</g>',
-    `<text x="${width / 2}" y="1190" fill="#ffffff" font-family="${SYSTEM_FONTS}" font-size="52" font-weight="bold" text-anchor="middle">${xmlText(appName)}</text>`,
     `<rect x="${width / 2 - 40}" y="1220" width="80" height="6" rx="3" fill="#5676E5"/>`,
-    '</svg>',
-  ].join('');
+  ];
 }
