@@ -126,8 +126,9 @@ test('the page shows the start-up picture before its code has loaded, and the st
     held.push(() => void route.continue().catch(() => {}));
   });
   await page.goto('/');
-  const splash = page.locator('#root img[src="/startup-picture.svg"]');
+  const splash = page.locator('#root img[data-startup-picture]');
   await expect(splash).toBeVisible();
+  await expect(page.locator('#root svg text')).toHaveText('Ombrix商家');
   await expect
     .poll(() => splash.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBe(750);
@@ -140,6 +141,9 @@ test('the page shows the start-up picture before its code has loaded, and the st
   for (const release of held) release();
   await expect(page.getByTestId('passwordForm.phone')).toBeVisible();
   await expect(splash).toHaveCount(0);
+  // The picture's file is there too, for a page without the splash (a development server's).
+  const file = await page.request.get('/startup-picture.svg');
+  expect(file.headers()['content-type']).toContain('image/svg+xml');
   await context.close();
 });
 

@@ -1,12 +1,40 @@
-// The start-up picture on phones, drawn from its SVG document (see startupPicture) and scaled to
-// fit inside the space it is given without cropping.
-import { useMemo } from 'react';
+// The start-up picture on phones: its shapes drawn from their SVG document (see startupPicture)
+// with the app's name laid over them in the same frame, scaled to fit inside the space it is
+// given without cropping.
+import { StyleSheet, View } from 'react-native';
 
-import { SvgXml } from '../platform/svg';
+import { Svg, SvgXml, Text as SvgText } from '../platform/svg';
 import { config } from '../core/config';
-import { startupPictureSvg } from './startupPicture';
+import { STARTUP_NAME, STARTUP_PICTURE_SIZE, startupShapesSvg } from './startupPicture';
+
+const shapes = startupShapesSvg();
+const { width, height } = STARTUP_PICTURE_SIZE;
+const { x, y, fill, fontSize, fontWeight, textAnchor } = STARTUP_NAME;
 
 export function StartupDiagram() {
-  const xml = useMemo(() => startupPictureSvg(config.appName), []);
-  return <SvgXml xml={xml} width="100%" height="100%" testID="startup_diagram" />;
+  return (
+    <View style={styles.frame} testID="startup_diagram">
+      <SvgXml xml={shapes} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${width} ${height}`}
+        preserveAspectRatio="xMidYMid meet"
+        style={StyleSheet.absoluteFill}
+      >
+        <SvgText
+          x={x}
+          y={y}
+          fill={fill}
+          fontSize={fontSize}
+          fontWeight={fontWeight}
+          textAnchor={textAnchor}
+        >
+          {config.appName}
+        </SvgText>
+      </Svg>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ frame: { width: '100%', height: '100%' } });

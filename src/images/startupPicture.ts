@@ -1,9 +1,9 @@
 // The start-up picture: a night city with a rider carrying an order along a lit route to a
-// pin, and the app's name. Vector shapes in a 750 by 1334 frame, written as SVG documents:
-// phones draw the whole picture from its text. In a browser the shapes are a file the web build
-// writes, which the page shows before any code has loaded and the start-up screen shows after
-// (see scripts/webApp.mjs), and the name is the page's own text laid over it in the same frame,
-// so its typeface is ready before the sign-in form needs it.
+// pin, and the app's name. Vector shapes in a 750 by 1334 frame, written as an SVG document,
+// with the name laid over them in the same frame as text of its own. In a browser the page
+// holds the shapes and shows them before any code has loaded, and the start-up screen shows the
+// same after (see scripts/webApp.mjs); the name is the page's own text, so its typeface is
+// ready before the sign-in form needs it.
 // Plain TypeScript without imports, so the build can run it as it is.
 
 export const STARTUP_PICTURE_SIZE = { width: 750, height: 1334 } as const;
@@ -90,25 +90,30 @@ function inFrame(content: string[], sized: boolean): string {
   ].join('');
 }
 
-/** The app's name under the drawing, as SVG text. */
-function nameText(appName: string): string {
-  const { width } = STARTUP_PICTURE_SIZE;
-  return `<text x="${width / 2}" y="1190" fill="#ffffff" font-family="${SYSTEM_FONTS}" font-size="52" font-weight="bold" text-anchor="middle">${xmlText(appName)}</text>`;
-}
+/** Where and how the app's name is written under the drawing, in the picture's frame. */
+export const STARTUP_NAME = {
+  x: STARTUP_PICTURE_SIZE.width / 2,
+  y: 1190,
+  fill: '#ffffff',
+  fontSize: 52,
+  fontWeight: 'bold',
+  textAnchor: 'middle',
+} as const;
 
-/** The whole picture with `appName` under the drawing, as phones draw it. */
-export function startupPictureSvg(appName: string): string {
-  return inFrame([...shapes(), nameText(appName)], true);
-}
-
-/** The picture's shapes alone: the web build's picture file. */
+/** The picture's shapes alone, as an SVG document: the name is laid over them. */
 export function startupShapesSvg(): string {
   return inFrame(shapes(), true);
 }
 
 /** The name alone in the picture's frame, to lay over the shapes as the page's own text. */
 export function startupNameSvg(appName: string): string {
-  return inFrame([nameText(appName)], false);
+  const { x, y, fill, fontSize, fontWeight, textAnchor } = STARTUP_NAME;
+  return inFrame(
+    [
+      `<text x="${x}" y="${y}" fill="${fill}" font-family="${SYSTEM_FONTS}" font-size="${fontSize}" font-weight="${fontWeight}" text-anchor="${textAnchor}">${xmlText(appName)}</text>`,
+    ],
+    false,
+  );
 }
 
 function shapes(): string[] {
