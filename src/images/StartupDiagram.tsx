@@ -2,8 +2,10 @@
 // with the app's name laid over them in the same frame, scaled to fit inside the space it is
 // given without cropping.
 import { StyleSheet, View } from 'react-native';
+// Phones only (the web draws StartupDiagram.web.tsx), so the library is named here directly.
+import { SvgXml } from 'react-native-svg';
 
-import { Svg, SvgXml, Text as SvgText } from '../platform/svg';
+import { Svg, Text as SvgText } from '../platform/svg';
 import { config } from '../core/config';
 import { STARTUP_NAME, STARTUP_PICTURE_SIZE, startupShapesSvg } from './startupPicture';
 
