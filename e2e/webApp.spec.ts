@@ -116,16 +116,15 @@ test('a start that runs a newer build than the last start says so with a toast',
 });
 
 test('the page shows the start-up picture before its code has loaded, and the start-up screen shows the same picture', async ({
-  browser,
+  page,
 }) => {
   // A slow network, as a phone's: the page is up, its code is not.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
   const held: (() => void)[] = [];
   await page.route('**/_expo/static/js/**', (route) => {
     held.push(() => void route.continue().catch(() => {}));
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   const splash = page.locator('#root img[data-startup-picture]');
   await expect(splash).toBeVisible();
   await expect(page.locator('#root svg text')).toHaveText('Ombrix商家');
@@ -144,7 +143,6 @@ test('the page shows the start-up picture before its code has loaded, and the st
   // The picture's file is there too, for a page without the splash (a development server's).
   const file = await page.request.get('/startup-picture.svg');
   expect(file.headers()['content-type']).toContain('image/svg+xml');
-  await context.close();
 });
 
 test('text files go out gzipped to a browser that takes gzip, and plain to one that does not', async ({
