@@ -94,7 +94,8 @@ async function withStartupPicture(outDir, html) {
   const frame = await tsImport('../src/components/pageFrame.ts', import.meta.url);
   writeFileSync(join(outDir, picture.STARTUP_PICTURE_PATH), picture.startupShapesSvg());
   const root = '<div id="root"></div>';
-  if (html.includes(picture.STARTUP_PICTURE_PATH)) return html;
+  // A page that already has its splash is left as it is.
+  if (html.includes(picture.STARTUP_PICTURE_ATTRIBUTE)) return html;
   if (!html.includes(root)) throw new Error('index.html has no empty root element');
   // The page's own margin would shift the splash until the app's style reset arrives with its code.
   return html

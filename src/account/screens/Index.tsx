@@ -16,6 +16,7 @@ import { startDecided } from '../startNotices';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Toast } from '../../core/overlays';
 import { StartupDiagram } from '../../images/StartupDiagram';
+import { STARTUP_GROUND } from '../../images/startupPicture';
 import { locationService } from '../../location/locationService';
 import { logger } from '../../platform/logger';
 import { fontSize, radius, spacing } from '@/components/theme';
@@ -106,7 +107,12 @@ export function Index({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#04101e', alignItems: 'stretch', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: STARTUP_GROUND,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+  },
   failure: {
     position: 'absolute',
     left: spacing.lg,
@@ -128,5 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#04101e', fontSize: fontSize.body, fontWeight: '600' },
+  retryText: { color: STARTUP_GROUND, fontSize: fontSize.body, fontWeight: '600' },
 });
